@@ -1,0 +1,54 @@
+import type { ExpoConfig } from 'expo/config';
+
+// API_BASE_URL is read here, when the bundle is built, and travels inside the
+// app manifest as `extra.apiBaseUrl`; the client reads it back through
+// expo-constants. An empty value means the embedded default (the local stand-in).
+const apiBaseUrl = process.env.API_BASE_URL ?? '';
+
+const config: ExpoConfig = {
+  name: 'كوميرا',
+  slug: 'quomira',
+  scheme: 'quomira',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'app.quomira.client',
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.BLUETOOTH',
+      'android.permission.BLUETOOTH_ADMIN',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    output: 'single',
+    bundler: 'metro',
+  },
+  extra: {
+    apiBaseUrl,
+    supportsRTL: true,
+    forcesRTL: true,
+  },
+  plugins: [
+    'expo-secure-store',
+    ['expo-notifications', { defaultChannel: 'quomira_reminders' }],
+    './plugins/with_android_queries.js',
+  ],
+};
+
+export default config;

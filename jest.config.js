@@ -1,0 +1,16 @@
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'expo-modules-core',
+  '@react-navigation/.*', 'react-native-paper', 'react-native-paper-dates', 'react-native-vector-icons',
+  'react-native-svg', '@shopify/react-native-skia', 'react-native-bluetooth-classic',
+  'react-native-tab-view', 'react-native-pager-view', 'react-native-screens', 'react-native-safe-area-context',
+  '@react-native-async-storage/async-storage', 'axios',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  testTimeout: 120000,
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+  setupFiles: ['./jest.setup.js'],
+};
