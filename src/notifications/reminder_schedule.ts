@@ -1,0 +1,70 @@
+// Which reminder notifications to schedule and cancel; no device calls here.
+
+export const REMINDER_PAYLOAD_PREFIX = 'reminder:';
+
+/** What the service needs of a reminder (ReminderModel has all of it). */
+export type SchedulableReminder = {
+  id: number;
+  title: string;
+  body: string | null;
+  status: string;
+  dueAt: Date | null;
+  recurrenceLabel: string;
+};
+
+export type ReminderNotification = {
+  id: number;
+  at: Date;
+  title: string;
+  body: string;
+  payload: string;
+};
+
+export type ReminderPlan = { kind: 'schedule'; notification: ReminderNotification } | { kind: 'cancel'; id: number };
+
+export function reminderPayload(id: number): string {
+  return `${REMINDER_PAYLOAD_PREFIX}${id}`;
+}
+
+export function isReminderPayload(payload: string | null | undefined): boolean {
+  return payload != null && payload.startsWith(REMINDER_PAYLOAD_PREFIX);
+}
+
+/** A pending reminder due strictly after `now` gets one notification; anything else is cancelled. */
+export function planReminder(reminder: SchedulableReminder, now: Date): ReminderPlan {
+  const due = reminder.dueAt;
+  if (due !== null && reminder.status === 'pending' && due.getTime() > now.getTime()) {
+    const body = reminder.body !== null && reminder.body.trim().length > 0 ? reminder.body : reminder.recurrenceLabel;
+    return {
+      kind: 'schedule',
+      notification: { id: reminder.id, at: due, title: reminder.title, body, payload: reminderPayload(reminder.id) },
+    };
+  }
+  return { kind: 'cancel', id: reminder.id };
+}
+
+export type PendingNotification = { id: number; payload: string | null };
+
+/** Ids of pending reminder notifications whose reminder is no longer in the list. */
+export function staleReminderIds(pending: readonly PendingNotification[], reminders: readonly SchedulableReminder[]): number[] {
+  const listed = new Set(reminders.map((r) => r.id));
+  return pending.filter((p) => isReminderPayload(p.payload) && !listed.has(p.id)).map((p) => p.id);
+}
+
+/** Ids of every pending reminder notification (other notifications are left alone). */
+export function reminderNotificationIds(pending: readonly PendingNotification[]): number[] {
+  return pending.filter((p) => isReminderPayload(p.payload)).map((p) => p.id);
+}
+
+/**
+ * Immediate notifications are numbered by the current second; a second one within the same
+ * second would replace the first, so the next id is always above the last one handed out.
+ */
+export function createImmediateIdSource(nowMs: () => number = () => Date.now()): () => number {
+  let last = 0;
+  return () => {
+    const seconds = Math.floor(nowMs() / 1000);
+    last = Math.max(seconds, last + 1);
+    return last;
+  };
+}
