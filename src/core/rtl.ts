@@ -1,0 +1,32 @@
+// Phone numbers, links, mail addresses and Latin text read left-to-right inside the Arabic layout.
+// These never change a page's direction, only that of a single value.
+
+const webPrefix = /^(https?:\/\/|www\.)/i;
+const phoneLike = /^[\d\s\-+()/\\#_.:]+$/;
+const arabicBlock = /[\u0600-\u06FF]/;
+const latinLike = /^[A-Za-z0-9\s\-+()/\\#_.:@]+$/;
+
+export function quomShouldUseLtr(value?: string | null): boolean {
+  const v = (value ?? '').trim();
+  if (v === '') return false;
+  if (webPrefix.test(v)) return true;
+  if (v.includes('@')) return true;
+  // \d in a JS regex without the u flag is ASCII only, so Arabic-Indic digits fall through.
+  if (phoneLike.test(v)) return true;
+  return !arabicBlock.test(v) && latinLike.test(v);
+}
+
+export type QuomTextDirection = 'ltr' | 'rtl';
+
+export function quomTextDirectionForValue(value?: string | null): QuomTextDirection {
+  return quomShouldUseLtr(value) ? 'ltr' : 'rtl';
+}
+
+export function quomTextAlignForValue(value?: string | null): 'left' | 'right' {
+  return quomShouldUseLtr(value) ? 'left' : 'right';
+}
+
+/** Style for one value shown inside a right-to-left row. */
+export function quomDirectionStyle(value?: string | null): { writingDirection: QuomTextDirection; textAlign: 'left' | 'right' } {
+  return { writingDirection: quomTextDirectionForValue(value), textAlign: quomTextAlignForValue(value) };
+}

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { QuomScreenMetrics } from './theme';
+
+/** The keyboard's height while shown, else 0. */
+export function useKeyboardInset(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const shown = Keyboard.addListener(showEvent, (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener(hideEvent, () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** The screen metrics the layout helpers of `core/theme` take; re-renders when any of them changes. */
+export function useQuomScreenMetrics(): QuomScreenMetrics {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const keyboardInset = useKeyboardInset();
+  return { width, bottomSafeInset: insets.bottom, keyboardInset };
+}
