@@ -1,6 +1,6 @@
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
-  'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'expo-modules-core',
+  'expo(nent)?', 'expo-[a-z-]+', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'expo-modules-core',
   '@react-navigation/.*', 'react-native-paper', 'react-native-paper-dates', 'react-native-vector-icons',
   'react-native-svg', '@shopify/react-native-skia', 'react-native-bluetooth-classic',
   'react-native-tab-view', 'react-native-pager-view', 'react-native-screens', 'react-native-safe-area-context',
