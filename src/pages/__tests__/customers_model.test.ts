@@ -1,0 +1,142 @@
+import {
+  customerInitial,
+  customerRowFromJson,
+  customersAnswerFromJson,
+  customersListQuery,
+  customerStatusPill,
+  isRemainingDue,
+  lastPaymentLine,
+  moneyBundle,
+  UnexpectedAnswerError,
+} from '../customers_model';
+import type { CustomerStatusFilter } from '../customers_model';
+import { whatsappChatLink, whatsappNumber, telLink } from '../customer_links';
+
+describe('customersListQuery', () => {
+  it.each<[CustomerStatusFilter, string, Record<string, string>]>([
+    ['all', '', {}],
+    ['all', '   ', {}],
+    ['overdue', '', { status: 'overdue' }],
+    ['paid', '  أبو علي  ', { status: 'paid', q: 'أبو علي' }],
+    ['all', '0770', { q: '0770' }],
+  ])('status %s, search %j', (status, search, expected) => {
+    expect(customersListQuery(status, search)).toEqual(expected);
+  });
+});
+
+describe('moneyBundle', () => {
+  it.each<[string, unknown, unknown, string, string]>([
+    ['both currencies, IQD first', { USD: 25, IQD: '150000' }, 0, 'IQD', '150,000 د.ع\n25.00 $'],
+    ['only the dollar line when IQD is 0', { IQD: 0, USD: 25 }, 999, 'IQD', '25.00 $'],
+    ['a dollar balance of a dinar-only shop still shows', { USD: '12.5' }, 0, 'IQD', '12.50 $'],
+    ['no amount above 0 gives the scalar in the default code', { IQD: 0, USD: '0' }, '7500', 'IQD', '7,500 د.ع'],
+    ['not a map gives the scalar', 'x', 40, 'USD', '40.00 $'],
+    ['missing scalar gives 0', undefined, undefined, 'IQD', '0 د.ع'],
+    ['unparsable amounts count as 0', { IQD: '1,500', USD: 'abc' }, 0, 'USD', '0.00 $'],
+    ['negative amounts are not lines', { IQD: -100 }, -100, 'IQD', '\u200E-100 د.ع'],
+    ['trimmed text amounts', { IQD: ' 2000 ' }, 0, 'IQD', '2,000 د.ع'],
+    ['other codes are not written under a wrong symbol', { EUR: 30, IQD: 5 }, 0, 'IQD', '5 د.ع'],
+  ])('%s', (_name, totals, fallback, code, expected) => {
+    expect(moneyBundle(totals, fallback, code)).toBe(expected);
+  });
+});
+
+describe('customer rows', () => {
+  it.each<[string, string, string]>([
+    ['overdue', 'متأخر', '#EF4444'],
+    ['partial', 'دفع جزئي', '#F59E0B'],
+    ['paid', 'ملتزم', '#10B981'],
+    ['unpaid', 'غير مسدد', '#64748B'],
+    ['something', 'غير مسدد', '#64748B'],
+  ])('status %s shows %s', (status, label, color) => {
+    expect(customerStatusPill(status)).toMatchObject({ label, color });
+  });
+
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    ['12', 12],
+    [' 7 ', 7],
+    [12.5, null],
+    ['abc', null],
+    [undefined, null],
+  ])('id %j parses as %j', (id, expected) => {
+    expect(customerRowFromJson({ id }).id).toBe(expected);
+  });
+
+  it('reads a sparse row with its defaults', () => {
+    const row = customerRowFromJson({ id: 3 });
+    expect(row).toMatchObject({ name: '', phone: '', notes: null, uiStatus: 'unpaid', lastPaymentDate: null });
+  });
+
+  it.each<[string, string]>([
+    ['  سامر ', 'س'],
+    ['', 'ز'],
+    ['   ', 'ز'],
+    ['😀 ضحكة', '😀'],
+  ])('initial of %j is %j', (name, initial) => {
+    expect(customerInitial(name)).toBe(initial);
+  });
+
+  it.each<[unknown, boolean]>([
+    [0, false],
+    ['-5', false],
+    ['100', true],
+    [undefined, false],
+  ])('remaining %j is due: %j', (remaining, due) => {
+    expect(isRemainingDue(customerRowFromJson({ remaining_amount: remaining }))).toBe(due);
+  });
+
+  it.each<[string | null, string]>([
+    ['2024-05-01', 'آخر دفع: 2024-05-01'],
+    ['  ', 'لا يوجد دفعات'],
+    [null, 'لا يوجد دفعات'],
+  ])('last payment %j', (date, line) => {
+    expect(lastPaymentLine(date)).toBe(line);
+  });
+
+  it('reads the list answer; missing data is an empty list', () => {
+    expect(customersAnswerFromJson({}).rows).toEqual([]);
+    const answer = customersAnswerFromJson({
+      data: [{ id: 1, name: 'أ' }],
+      summary: { currency_totals: { remaining: { IQD: 5 }, debt_total: { USD: 1 } } },
+    });
+    expect(answer.rows.map((r) => r.name)).toEqual(['أ']);
+    expect(answer.remainingTotals).toEqual({ IQD: 5 });
+    expect(answer.debtTotals).toEqual({ USD: 1 });
+  });
+
+  it.each<[string, unknown]>([
+    ['not an object', []],
+    ['data not a list', { data: {} }],
+    ['an element not an object', { data: [1] }],
+  ])('refuses an answer that is %s', (_name, body) => {
+    expect(() => customersAnswerFromJson(body)).toThrow(UnexpectedAnswerError);
+  });
+});
+
+describe('WhatsApp and phone links', () => {
+  it.each<[string, string]>([
+    ['07701234567', '9647701234567'],
+    ['0770 123-4567', '9647701234567'],
+    ['009647701234567', '9647701234567'],
+    ['+964 770 123 4567', '9647701234567'],
+    ['9647701234567', '9647701234567'],
+    ['00447911123456', '447911123456'],
+  ])('%j becomes %j', (phone, number) => {
+    expect(whatsappNumber(phone)).toBe(number);
+  });
+
+  it('builds the click-to-chat link with the message encoded', () => {
+    expect(whatsappChatLink('07701234567')).toBe('https://wa.me/9647701234567');
+    expect(whatsappChatLink('07701234567', 'كشف & رصيد')).toBe(
+      `https://wa.me/9647701234567?text=${encodeURIComponent('كشف & رصيد')}`,
+    );
+    expect(whatsappChatLink('07701234567', '')).toBe('https://wa.me/9647701234567?text=');
+    expect(whatsappChatLink('لا يوجد')).toBeNull();
+  });
+
+  it('dials the phone as stored', () => {
+    expect(telLink('0770 123 4567')).toBe('tel:0770 123 4567');
+    expect(telLink('')).toBeNull();
+  });
+});

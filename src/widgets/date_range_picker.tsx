@@ -1,0 +1,70 @@
+import React, { useCallback } from 'react';
+import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+
+// Arabic labels with Western digits, like every other date in the app.
+const PICKER_LOCALE = 'ar-u-nu-latn';
+registerTranslation(PICKER_LOCALE, ar);
+
+/** Whole days, both ends included, as local midnights. */
+export type QuomDateRange = { start: Date; end: Date };
+
+export type QuomDateRangePickerProps = {
+  visible: boolean;
+  /** The range shown when the picker opens; none starts empty. */
+  initialRange: QuomDateRange | null;
+  firstDate: Date;
+  lastDate: Date;
+  onConfirm: (range: QuomDateRange) => void;
+  onDismiss: () => void;
+  title?: string;
+};
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** A chosen start and end; a range with only its start is that one day. */
+export function quomRangeFromPicked(start: Date | undefined, end: Date | undefined): QuomDateRange | null {
+  if (!start) return null;
+  const s = startOfDay(start);
+  const e = end ? startOfDay(end) : s;
+  return e < s ? { start: e, end: s } : { start: s, end: e };
+}
+
+/** The date-range picker of the app: a calendar that works on the phone and in the browser. */
+export function QuomDateRangePicker({
+  visible,
+  initialRange,
+  firstDate,
+  lastDate,
+  onConfirm,
+  onDismiss,
+  title = 'اختر المدة',
+}: QuomDateRangePickerProps) {
+  const confirm = useCallback(
+    ({ startDate, endDate }: { startDate: Date | undefined; endDate: Date | undefined }) => {
+      const range = quomRangeFromPicked(startDate, endDate);
+      if (range) onConfirm(range);
+      else onDismiss();
+    },
+    [onConfirm, onDismiss],
+  );
+  if (!visible) return null;
+  return (
+    <DatePickerModal
+      locale={PICKER_LOCALE}
+      mode="range"
+      visible
+      startDate={initialRange?.start}
+      endDate={initialRange?.end}
+      validRange={{ startDate: startOfDay(firstDate), endDate: lastDate }}
+      onConfirm={confirm}
+      onDismiss={onDismiss}
+      label={title}
+      saveLabel="حفظ"
+      startLabel="من"
+      endLabel="إلى"
+      presentationStyle="overFullScreen"
+    />
+  );
+}
