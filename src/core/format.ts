@@ -1,0 +1,42 @@
+// Date writers with ASCII digits: the runtime's "ar" formatting would use Arabic-Indic digits.
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** "yyyy-MM-dd" in local time: the form dates travel to the server in. */
+export function formatYmd(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "yyyy-MM" in local time (a month filter). */
+export function formatYm(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}`;
+}
+
+/** "yyyy-MM-dd HH:mm" in local time. */
+export function formatYmdHm(date: Date): string {
+  return `${formatYmd(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** Local ISO-8601 without a zone offset, "yyyy-MM-ddTHH:mm:ss": how date-times are sent. */
+export function formatLocalIso(date: Date): string {
+  return `${formatYmd(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** "hh:mm a" with the Arabic day-half markers "ص" (before noon) and "م". */
+export function formatArTime(date: Date): string {
+  const h = date.getHours();
+  const h12 = h % 12 === 0 ? 12 : h % 12;
+  return `${pad(h12)}:${pad(date.getMinutes())} ${h < 12 ? 'ص' : 'م'}`;
+}
+
+/** "yyyy/MM/dd" in local time. */
+export function formatArDate(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+}
+
+/** The "ar" pattern "yyyy/MM/dd - hh:mm a" that pages show dates in. */
+export function formatArDateTime(date: Date): string {
+  return `${formatArDate(date)} - ${formatArTime(date)}`;
+}
