@@ -1,0 +1,125 @@
+import React from 'react';
+import type { Ref } from 'react';
+import { StyleSheet, Text as NativeText, View, useWindowDimensions } from 'react-native';
+import type { StyleProp, TextInput as NativeTextInput, TextProps, TextStyle, ViewStyle } from 'react-native';
+import { HelperText, TextInput as PaperTextInput, useTheme } from 'react-native-paper';
+import type { TextInputProps as PaperTextInputProps } from 'react-native-paper';
+import { QuomColors, QuomComponentStyles, quomFontStyle } from '../core/theme';
+import type { QuomFontWeight, QuomiraTheme } from '../core/theme';
+
+// The device's text scale is kept within 0.9..1.08 inside the app.
+export const QUOM_TEXT_SCALE_MIN = 0.9;
+export const QUOM_TEXT_SCALE_MAX = 1.08;
+
+/** Factor that lifts a device text scale below the minimum up to it (1 otherwise). */
+export function quomMinScaleFactor(fontScale: number): number {
+  return fontScale > 0 && fontScale < QUOM_TEXT_SCALE_MIN ? QUOM_TEXT_SCALE_MIN / fontScale : 1;
+}
+
+/** Whether the Cairo faces are in; a Paper theme of another making counts as not loaded. */
+export function useQuomFontsLoaded(): boolean {
+  const theme = useTheme<Partial<QuomiraTheme>>();
+  return theme.quom?.fontsLoaded ?? false;
+}
+
+export type QuomTextProps = TextProps & {
+  /** Font weight 100..900, drawn with the nearest Cairo face. */
+  weight?: QuomFontWeight;
+  size?: number;
+  color?: string;
+  /** Line height as a multiple of the size. */
+  lineHeight?: number;
+  align?: TextStyle['textAlign'];
+  ref?: Ref<NativeText>;
+};
+
+/** The app's text: Cairo by weight, body colour, text scale clamped. */
+export function QuomText({ weight = 400, size, color, lineHeight, align, style, ref, ...rest }: QuomTextProps) {
+  const fontsLoaded = useQuomFontsLoaded();
+  const { fontScale } = useWindowDimensions();
+  const flat: TextStyle = StyleSheet.flatten([
+    { fontSize: size ?? 14, color: color ?? QuomColors.body },
+    lineHeight !== undefined ? { lineHeight: (size ?? 14) * lineHeight } : null,
+    align ? { textAlign: align } : null,
+    style,
+  ]) ?? {};
+  const k = quomMinScaleFactor(fontScale);
+  const scaled: TextStyle =
+    k === 1
+      ? flat
+      : {
+          ...flat,
+          fontSize: (flat.fontSize ?? 14) * k,
+          lineHeight: flat.lineHeight !== undefined ? flat.lineHeight * k : undefined,
+        };
+  return (
+    <NativeText
+      ref={ref}
+      maxFontSizeMultiplier={QUOM_TEXT_SCALE_MAX}
+      {...rest}
+      style={[scaled, quomFontStyle(weightOf(flat, weight), fontsLoaded)]}
+    />
+  );
+}
+
+function weightOf(style: TextStyle, fallback: number): number {
+  const w = style.fontWeight;
+  if (typeof w === 'number') return w;
+  if (w === 'bold') return 700;
+  if (w === 'normal') return 400;
+  if (typeof w === 'string' && /^\d{3}$/.test(w)) return parseInt(w, 10);
+  return fallback;
+}
+
+export type QuomTextInputProps = Omit<PaperTextInputProps, 'mode' | 'error' | 'ref'> & {
+  /** Shown under the field in the error style; also turns the border red. */
+  errorText?: string | null;
+  helperText?: string | null;
+  containerStyle?: StyleProp<ViewStyle>;
+  ref?: Ref<NativeTextInput>;
+};
+
+const field = QuomComponentStyles.textField;
+
+/** The app's text field: filled, no border at rest, green when focused, red with an error. */
+export function QuomTextInput({ errorText, helperText, containerStyle, style, contentStyle, testID, ref, ...rest }: QuomTextInputProps) {
+  const { fontScale } = useWindowDimensions();
+  const fontsLoaded = useQuomFontsLoaded();
+  const k = quomMinScaleFactor(fontScale);
+  const hasError = !!errorText;
+  const message = hasError ? errorText : helperText;
+  return (
+    <View style={containerStyle}>
+      <PaperTextInput
+        ref={ref as Ref<never>}
+        mode="outlined"
+        dense
+        error={hasError}
+        outlineColor="transparent"
+        activeOutlineColor={field.focusedBorder.color}
+        selectionColor={QuomComponentStyles.textSelection.selection}
+        cursorColor={QuomComponentStyles.textSelection.cursor}
+        outlineStyle={{ borderRadius: field.radius }}
+        maxFontSizeMultiplier={QUOM_TEXT_SCALE_MAX}
+        testID={testID}
+        {...rest}
+        style={[{ backgroundColor: field.fill, fontSize: 14 * k }, quomFontStyle(700, fontsLoaded), style]}
+        contentStyle={[{ paddingHorizontal: field.paddingHorizontal }, contentStyle]}
+      />
+      {message ? (
+        <HelperText
+          type={hasError ? 'error' : 'info'}
+          visible
+          maxFontSizeMultiplier={QUOM_TEXT_SCALE_MAX}
+          testID={testID ? `${testID}.${hasError ? 'error' : 'helper'}` : undefined}
+          style={[
+            { fontSize: 11.5 * k, color: hasError ? field.error.color : field.helper.color },
+            quomFontStyle(hasError ? field.error.weight : field.helper.weight, fontsLoaded),
+          ]}
+        >
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
