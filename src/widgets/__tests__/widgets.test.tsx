@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { buildQuomiraTheme } from '../../core/theme';
@@ -11,7 +10,7 @@ import { QuomText, quomMinScaleFactor } from '../text';
 
 const theme = buildQuomiraTheme();
 const wrap = (ui: React.ReactElement) => render(<PaperProvider theme={theme}>{ui}</PaperProvider>);
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
+const styleOf = (node: ReturnType<typeof screen.getByTestId>) => StyleSheet.flatten(node.props.style);
 
 describe('QuomPrimaryButton', () => {
   it.each([
