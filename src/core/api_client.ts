@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -10,6 +11,13 @@ import Constants from 'expo-constants';
 
 /** The embedded backend address: the local stand-in, unless API_BASE_URL was set at build time. */
 export const DEFAULT_API_BASE_URL = 'http://localhost:8787/api';
+
+// The web build is served by the stand-in itself, so without a setting it talks to the origin that served it.
+function defaultBaseUrl(): string {
+  const origin = typeof window !== 'undefined' && Platform.OS === 'web' ? window.location?.origin : undefined;
+  return origin && /^https?:/.test(origin) ? `${origin}/api` : DEFAULT_API_BASE_URL;
+}
+
 const CONNECT_TIMEOUT_MS = 45_000;
 const RECEIVE_TIMEOUT_MS = 60_000;
 
@@ -236,7 +244,7 @@ export class ApiClient {
   static _resolveBaseUrl(): string {
     const extra = Constants.expoConfig?.extra as ExpoExtra;
     const raw = typeof extra?.apiBaseUrl === 'string' ? extra.apiBaseUrl.trim() : '';
-    return raw.length === 0 ? DEFAULT_API_BASE_URL : ApiClient._trimTrailingSlash(raw);
+    return raw.length === 0 ? defaultBaseUrl() : ApiClient._trimTrailingSlash(raw);
   }
 
   /** Drops one trailing "/" (only one); texts of length 0 or 1 stay as they are. */
