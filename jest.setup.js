@@ -4,3 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/links/fake'));
 jest.mock('./src/platform/printer', () => jest.requireActual('./src/platform/printer/fake'));
+jest.mock('./src/platform/prefs', () => jest.requireActual('./src/platform/prefs/fake'));
+jest.mock('./src/platform/secure_store', () => jest.requireActual('./src/platform/secure_store/fake'));
+jest.mock('./src/platform/notifications', () => jest.requireActual('./src/platform/notifications/fake'));
