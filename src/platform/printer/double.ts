@@ -105,9 +105,9 @@ export class PrinterDouble implements PrinterAdapter {
     return had;
   }
 
-  async write(address: string, bytes: readonly number[]): Promise<boolean> {
+  async write(address: string, bytes: Uint8Array): Promise<boolean> {
     if (this.state.writeGate) await this.state.writeGate;
-    this.calls.push({ op: 'write', address, bytes: [...bytes] });
+    this.calls.push({ op: 'write', address, bytes: Array.from(bytes) });
     return !this.state.failWrite && this.state.connected.includes(address);
   }
 }

@@ -22,5 +22,5 @@ export interface PrinterAdapter {
   connectedAddresses(): Promise<string[]>;
   connect(address: string): Promise<boolean>;
   disconnect(address: string): Promise<boolean>;
-  write(address: string, bytes: readonly number[]): Promise<boolean>;
+  write(address: string, bytes: Uint8Array): Promise<boolean>;
 }
