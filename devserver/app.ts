@@ -1,0 +1,87 @@
+// The local stand-in of the hosted REST service: the API under "/api/v1/...", the logo and the web build.
+import { promises as fs } from 'node:fs';
+
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { type DemoCredentials, demoCredentials } from './config';
+import { type AppEnv, failureAnswer, HttpFailure, requireUser } from './http';
+import { registerAccountRoutes, registerPublicAuthRoutes } from './routes/auth';
+import { registerCustomerRoutes } from './routes/customers';
+import { registerOperationRoutes } from './routes/operations';
+import { registerReminderRoutes } from './routes/reminders';
+import { registerSettingsRoutes } from './routes/settings';
+import { type SeededShop, seedDemoShop } from './seed';
+import { contentTypeOf, makeLogoPng, resolveInsideRoot } from './static_files';
+import { StandInStore } from './store';
+
+export interface StandInOptions {
+  /** Seed the demo shop (default true). */
+  seed?: boolean;
+  /** Folder of the exported web build, served at "/" with a single-page fallback. */
+  webRoot?: string;
+  /** The clock of the stand-in; statuses and reminders are computed against it. */
+  now?: () => Date;
+  /** Demo sign-ins; by default from the environment. */
+  credentials?: DemoCredentials;
+}
+
+export interface StandIn {
+  app: Hono;
+  store: StandInStore;
+  /** The seeded demo shop, when seeding was on. */
+  demo: SeededShop | null;
+}
+
+export function createStandInApp(options: StandInOptions = {}): StandIn {
+  const store = new StandInStore(options.now);
+  const demo = options.seed === false ? null : seedDemoShop(store, options.credentials ?? demoCredentials());
+
+  const app = new Hono();
+  app.onError((error, c) => {
+    if (error instanceof HttpFailure) return failureAnswer(c, error);
+    console.error('stand-in: unexpected failure:', error instanceof Error ? error.message : String(error));
+    return failureAnswer(c, new HttpFailure(500, 'حدث خطأ غير متوقع في الخادم.'));
+  });
+
+  // The dev bundler serves the app from another port; the token travels in a header, never a cookie.
+  app.use('/api/*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] }));
+
+  const open = new Hono<AppEnv>();
+  registerPublicAuthRoutes(open, store);
+  const guarded = new Hono<AppEnv>();
+  guarded.use('*', requireUser(store));
+  registerAccountRoutes(guarded, store);
+  registerCustomerRoutes(guarded, store);
+  registerOperationRoutes(guarded, store);
+  registerReminderRoutes(guarded, store);
+  registerSettingsRoutes(guarded, store);
+
+  app.route('/api', open);
+  app.route('/api', guarded);
+  app.all('/api/*', (c) => failureAnswer(c, new HttpFailure(404, 'المسار المطلوب غير موجود.')));
+
+  const logo = makeLogoPng();
+  app.get('/storage/logo.png', (c) => c.body(new Uint8Array(logo), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' }));
+
+  const webRoot = options.webRoot;
+  app.on(['GET', 'HEAD'], '*', async (c) => {
+    if (webRoot) {
+      const file = await resolveInsideRoot(webRoot, c.req.path);
+      if (file) return c.body(new Uint8Array(await fs.readFile(file)), 200, { 'Content-Type': contentTypeOf(file) });
+      // Paths of the app's own screens fall back to the page; a missing asset stays missing.
+      const lastSegment = c.req.path.split('/').pop() ?? '';
+      const index = await resolveInsideRoot(webRoot, '/index.html');
+      if (index && !lastSegment.includes('.')) {
+        return c.body(new Uint8Array(await fs.readFile(index)), 200, { 'Content-Type': contentTypeOf(index) });
+      }
+      return c.text('Not found', 404);
+    }
+    if (c.req.path === '/') {
+      return c.html('<!doctype html><meta charset="utf-8"><title>Quomira stand-in</title><p dir="rtl">خادم كوميرا المحلي يعمل. ابنِ نسخة الويب أولاً: npm run build:web</p>');
+    }
+    return c.text('Not found', 404);
+  });
+
+  return { app, store, demo };
+}

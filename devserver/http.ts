@@ -1,0 +1,160 @@
+// Shared request plumbing: the failure answer, the bearer check and a small body validator.
+import type { Context, MiddlewareHandler } from 'hono';
+
+import { parseIsoDateTime, parseYmd } from './dates';
+import type { StandInStore, UserRecord } from './store';
+
+export type AppEnv = { Variables: { user: UserRecord } };
+
+export type FieldErrors = Record<string, string[]>;
+
+/** Every failure leaves as an ErrorAnswer: `message` and `errors` by field. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly status: 400 | 401 | 403 | 404 | 409 | 422 | 500,
+    message: string,
+    readonly errors: FieldErrors = {},
+  ) {
+    super(message);
+  }
+}
+
+export const unauthorized = () => new HttpFailure(401, 'انتهت الجلسة أو أنها غير صالحة. سجّل الدخول مرة أخرى.');
+export const forbidden = (message = 'ليس لديك صلاحية لتنفيذ هذه العملية.') => new HttpFailure(403, message);
+export const notFound = (message: string) => new HttpFailure(404, message);
+
+export function validationFailure(errors: FieldErrors): HttpFailure {
+  const first = Object.values(errors).flat()[0] ?? 'البيانات المدخلة غير صحيحة.';
+  return new HttpFailure(422, first, errors);
+}
+
+export function failureAnswer(c: Context, error: HttpFailure): Response {
+  return c.json({ message: error.message, errors: error.errors }, error.status);
+}
+
+/** Checks "Authorization: Bearer <token>" and puts the signed-in user on the context. */
+export function requireUser(store: StandInStore): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const header = c.req.header('Authorization') ?? '';
+    const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+    const user = match ? store.userForToken(match[1]) : undefined;
+    if (!user) throw unauthorized();
+    if (user.rights && !user.rights.is_active) throw forbidden('تم إيقاف هذا الحساب. تواصل مع مالك المتجر.');
+    c.set('user', user);
+    await next();
+  };
+}
+
+export function bearerToken(c: Context): string | null {
+  const match = /^Bearer\s+(\S+)$/i.exec((c.req.header('Authorization') ?? '').trim());
+  return match ? match[1] : null;
+}
+
+/** The JSON body as an object; an empty body reads as {}. */
+export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpFailure(400, 'تعذر قراءة بيانات الطلب.');
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new HttpFailure(400, 'تعذر قراءة بيانات الطلب.');
+  }
+  return value as Record<string, unknown>;
+}
+
+/** A path id: a positive whole number, else the resource is simply not found. */
+export function pathId(c: Context, message: string): number {
+  const text = c.req.param('id') ?? '';
+  if (!/^\d{1,9}$/.test(text)) throw notFound(message);
+  return Number(text);
+}
+
+/**
+ * Reads fields of a body and collects every failure, so one 422 answer lists them all.
+ * Each reader returns undefined for a field that failed; call done() before using the values.
+ */
+export class BodyReader {
+  readonly errors: FieldErrors = {};
+
+  constructor(readonly body: Record<string, unknown>) {}
+
+  has(key: string): boolean {
+    return this.body[key] !== undefined;
+  }
+
+  fail(key: string, message: string): undefined {
+    (this.errors[key] ??= []).push(message);
+    return undefined;
+  }
+
+  text(key: string, opts: { required?: string; max?: number; label?: string } = {}): string | null | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null) return opts.required ? this.fail(key, opts.required) : null;
+    if (typeof value !== 'string' && typeof value !== 'number') return this.fail(key, `قيمة ${opts.label ?? key} غير صحيحة.`);
+    const text = String(value).trim();
+    if (text === '') return opts.required ? this.fail(key, opts.required) : null;
+    if (opts.max !== undefined && text.length > opts.max) return this.fail(key, `${opts.label ?? key} أطول من ${opts.max} حرفاً.`);
+    return text;
+  }
+
+  /** A JSON number or a plain numeric text ("250000", "12.5"); nothing else. */
+  number(key: string, opts: { required?: string; invalid: string; min?: number; max?: number; minExclusive?: number; range?: string }): number | null | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null || value === '') return opts.required ? this.fail(key, opts.required) : null;
+    let n: number;
+    if (typeof value === 'number') n = value;
+    else if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) n = Number(value);
+    else return this.fail(key, opts.invalid);
+    if (!Number.isFinite(n)) return this.fail(key, opts.invalid);
+    const outOfRange = (opts.min !== undefined && n < opts.min)
+      || (opts.max !== undefined && n > opts.max)
+      || (opts.minExclusive !== undefined && n <= opts.minExclusive);
+    if (outOfRange) return this.fail(key, opts.range ?? opts.invalid);
+    return n;
+  }
+
+  integer(key: string, opts: { required?: string; invalid: string; min?: number; max?: number; range?: string }): number | null | undefined {
+    const n = this.number(key, opts);
+    if (n === null || n === undefined) return n;
+    return Number.isInteger(n) ? n : this.fail(key, opts.invalid);
+  }
+
+  boolean(key: string, fallback: boolean, invalid: string): boolean | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null) return fallback;
+    if (typeof value === 'boolean') return value;
+    if (value === 1 || value === '1' || value === 'true') return true;
+    if (value === 0 || value === '0' || value === 'false') return false;
+    return this.fail(key, invalid);
+  }
+
+  oneOf<T extends string>(key: string, allowed: readonly T[], opts: { required?: string; invalid: string }): T | null | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null || value === '') return opts.required ? this.fail(key, opts.required) : null;
+    return typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : this.fail(key, opts.invalid);
+  }
+
+  ymd(key: string, opts: { required?: string; invalid: string; min?: string; max?: string; range?: string }): string | null | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null || value === '') return opts.required ? this.fail(key, opts.required) : null;
+    if (typeof value !== 'string' || !parseYmd(value.trim())) return this.fail(key, opts.invalid);
+    const day = value.trim();
+    if ((opts.min && day < opts.min) || (opts.max && day > opts.max)) return this.fail(key, opts.range ?? opts.invalid);
+    return day;
+  }
+
+  dateTime(key: string, opts: { invalid: string }): Date | null | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null || value === '') return null;
+    const parsed = typeof value === 'string' ? parseIsoDateTime(value.trim()) : null;
+    return parsed ?? this.fail(key, opts.invalid);
+  }
+
+  done(): void {
+    if (Object.keys(this.errors).length > 0) throw validationFailure(this.errors);
+  }
+}

@@ -1,0 +1,87 @@
+// Sign-in, sign-up, sign-out, the password reset request, the change of password and "/v1/me".
+import type { Hono } from 'hono';
+
+import { type AppEnv, BodyReader, bearerToken, HttpFailure, readJsonObject, validationFailure } from '../http';
+import { normalizePhone, type StandInStore, verifyPassword, hashPassword } from '../store';
+import { userJson } from '../views';
+
+const WRONG_CREDENTIALS = 'رقم الهاتف أو كلمة المرور غير صحيحة.';
+
+/** Routes that need no token. */
+export function registerPublicAuthRoutes(api: Hono<AppEnv>, store: StandInStore): void {
+  api.post('/v1/auth/login', async (c) => {
+    const body = new BodyReader(await readJsonObject(c));
+    const phone = body.text('phone', { required: 'أدخل رقم الهاتف.' });
+    const password = typeof body.body.password === 'string' && body.body.password !== '' ? body.body.password : body.fail('password', 'أدخل كلمة المرور.');
+    body.done();
+    const user = store.findUserByPhone(phone ?? '');
+    if (!user || !verifyPassword(password ?? '', user.passwordHash)) throw validationFailure({ phone: [WRONG_CREDENTIALS] });
+    if (user.rights && !user.rights.is_active) throw new HttpFailure(403, 'تم إيقاف هذا الحساب. تواصل مع مالك المتجر.');
+    return c.json({ token: store.issueToken(user.id), user: userJson(store, user, new URL(c.req.url).origin) });
+  });
+
+  api.post('/v1/auth/register', async (c) => {
+    const body = new BodyReader(await readJsonObject(c));
+    const ownerName = body.text('owner_name', { required: 'أدخل اسم المالك.', max: 120, label: 'الاسم' });
+    const phoneText = body.text('phone', { required: 'أدخل رقم الهاتف.', max: 20, label: 'رقم الهاتف' });
+    const password = body.body.password;
+    if (typeof password !== 'string' || password.trim() === '') body.fail('password', 'أدخل كلمة المرور.');
+    else if (password.trim().length < 6) body.fail('password', 'يجب أن تكون كلمة المرور 6 أحرف على الأقل.');
+    const storeName = body.text('store_name', { required: 'أدخل اسم المتجر.', max: 120, label: 'اسم المتجر' });
+    const address = body.text('address', { max: 255, label: 'العنوان' });
+    if (phoneText) {
+      const phone = normalizePhone(phoneText);
+      if (phone.length < 8) body.fail('phone', 'رقم الهاتف غير صحيح.');
+      else if (store.findUserByPhone(phone)) body.fail('phone', 'رقم الهاتف مستخدم في حساب آخر.');
+    }
+    body.done();
+    const owner = store.registerOwner({
+      ownerName: ownerName as string,
+      phone: phoneText as string,
+      password: password as string,
+      storeName: storeName as string,
+      address: address ?? null,
+    });
+    return c.json({ token: store.issueToken(owner.id), user: userJson(store, owner, new URL(c.req.url).origin) }, 201);
+  });
+
+  api.post('/v1/auth/forgot-password', async (c) => {
+    const body = new BodyReader(await readJsonObject(c));
+    const phone = body.text('phone', { required: 'أدخل رقم الهاتف.', max: 20, label: 'رقم الهاتف' });
+    const message = body.text('message', { max: 1000, label: 'الملاحظة' });
+    body.done();
+    // The same answer whether or not the number has an account, so the form reveals nothing.
+    store.passwordResetRequests.push({ phone: normalizePhone(phone as string), message: message ?? null, at: store.now() });
+    return c.json({ message: 'تم إرسال طلب استعادة كلمة المرور إلى الإدارة.' });
+  });
+}
+
+/** Routes behind the bearer check. */
+export function registerAccountRoutes(api: Hono<AppEnv>, store: StandInStore): void {
+  api.get('/v1/me', (c) => c.json(userJson(store, c.get('user'), new URL(c.req.url).origin)));
+
+  api.post('/v1/auth/logout', (c) => {
+    const token = bearerToken(c);
+    if (token) store.revokeToken(token);
+    return c.json({ message: 'تم تسجيل الخروج.' });
+  });
+
+  api.post('/v1/auth/change-password', async (c) => {
+    const user = c.get('user');
+    const raw = await readJsonObject(c);
+    const body = new BodyReader(raw);
+    const text = (key: string) => (typeof raw[key] === 'string' ? (raw[key] as string) : '');
+    const current = text('current_password');
+    const next = text('new_password');
+    const confirmation = text('new_password_confirmation');
+    if (current.trim() === '') body.fail('current_password', 'أدخل كلمة المرور الحالية.');
+    else if (!verifyPassword(current, user.passwordHash)) body.fail('current_password', 'كلمة المرور الحالية غير صحيحة.');
+    if (next.trim() === '') body.fail('new_password', 'أدخل كلمة المرور الجديدة.');
+    else if (next.trim().length < 6) body.fail('new_password', 'يجب أن تكون كلمة المرور 6 أحرف على الأقل.');
+    else if (next === current) body.fail('new_password', 'يجب أن تكون كلمة المرور الجديدة مختلفة.');
+    if (confirmation !== next) body.fail('new_password_confirmation', 'تأكيد كلمة المرور غير مطابق.');
+    body.done();
+    user.passwordHash = hashPassword(next);
+    return c.json({ message: 'تم تغيير كلمة المرور بنجاح.' });
+  });
+}

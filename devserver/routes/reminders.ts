@@ -1,0 +1,156 @@
+// Reminders: the paged list with its tabs and counts, by customer, and their writes.
+import type { Hono } from 'hono';
+
+import { canSeeCustomer, visibleCustomer } from '../access';
+import { startOfDay } from '../dates';
+import { type AppEnv, BodyReader, notFound, pathId, readJsonObject } from '../http';
+import type { ReminderRecord, ReminderStatus, StandInStore, UserRecord } from '../store';
+import { reminderJson } from '../views';
+
+const NOT_FOUND = 'التذكير غير موجود.';
+const STATUSES: readonly ReminderStatus[] = ['pending', 'sent', 'cancelled'];
+const TYPES = ['manual', 'collection', 'follow_up', 'installment', 'supplier_due'] as const;
+const RECURRENCES = ['none', 'weekly', 'monthly', 'custom_days'] as const;
+
+const TABS = [
+  { key: 'all', label: 'الكل' },
+  { key: 'today', label: 'اليوم' },
+  { key: 'upcoming', label: 'القادمة' },
+  { key: 'overdue', label: 'المتأخرة' },
+  { key: 'sent', label: 'المنفذة' },
+  { key: 'cancelled', label: 'الملغاة' },
+];
+
+function visibleReminders(store: StandInStore, user: UserRecord): ReminderRecord[] {
+  return store.reminders.filter((r) => {
+    if (r.businessId !== user.businessId) return false;
+    if (!user.rights) return true;
+    const customer = r.customerId === null ? undefined : store.customers.find((c) => c.id === r.customerId);
+    return customer !== undefined && canSeeCustomer(user, customer);
+  });
+}
+
+function visibleReminder(store: StandInStore, user: UserRecord, id: number): ReminderRecord {
+  const found = visibleReminders(store, user).find((r) => r.id === id);
+  if (!found) throw notFound(NOT_FOUND);
+  return found;
+}
+
+function positiveInt(text: string | undefined, fallback: number, max: number): number {
+  if (!text || !/^\d{1,6}$/.test(text)) return fallback;
+  return Math.min(Math.max(Number(text), 1), max);
+}
+
+/** The fields of a reminder from a body; `partial` keeps what the body leaves out. */
+function readReminder(store: StandInStore, user: UserRecord, raw: Record<string, unknown>, partial: boolean) {
+  const body = new BodyReader(raw);
+  const title = body.has('title') || !partial ? body.text('title', { required: 'أدخل عنوان التذكير', max: 190, label: 'العنوان' }) : undefined;
+  const text = body.has('body') ? body.text('body', { max: 2000, label: 'الملاحظات' }) : undefined;
+  const type = body.has('type') ? body.oneOf('type', TYPES, { invalid: 'نوع التذكير غير معروف' }) : undefined;
+  const status = body.has('status') ? body.oneOf('status', STATUSES, { required: 'اختر حالة التذكير', invalid: 'حالة التذكير غير معروفة' }) : undefined;
+  const dueAt = body.has('due_at') || !partial ? body.dateTime('due_at', { invalid: 'موعد التذكير غير صحيح' }) : undefined;
+  if (!partial && dueAt === null) body.fail('due_at', 'حدد موعد التذكير');
+  const recurrence = body.has('recurrence_type') ? body.oneOf('recurrence_type', RECURRENCES, { invalid: 'نوع التكرار غير معروف' }) : undefined;
+  let days: number[] | undefined;
+  if (body.has('recurrence_days')) {
+    const value = raw.recurrence_days;
+    if (value === null) days = [];
+    else if (Array.isArray(value) && value.every((d) => Number.isInteger(d) && d >= 1 && d <= 7)) days = [...new Set(value as number[])].sort((a, b) => a - b);
+    else body.fail('recurrence_days', 'أيام التكرار غير صحيحة');
+  }
+  if ((recurrence ?? (partial ? undefined : 'none')) === 'custom_days' && (days ?? []).length === 0) {
+    body.fail('recurrence_days', 'اختر يوماً واحداً على الأقل للتكرار المخصص');
+  }
+  const interval = body.has('recurrence_interval') ? body.integer('recurrence_interval', { invalid: 'فاصل التكرار غير صحيح', min: 1, max: 365 }) : undefined;
+  let customerId: number | null | undefined;
+  if (body.has('customer_id')) {
+    const id = body.integer('customer_id', { invalid: 'الزبون غير صحيح', min: 1 });
+    if (typeof id === 'number') customerId = visibleCustomer(store, user, id).id;
+    else if (id === null) customerId = null;
+  }
+  body.done();
+  return { title, text, type, status, dueAt, recurrence, days, interval, customerId };
+}
+
+export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): void {
+  api.get('/v1/reminders', (c) => {
+    const user = c.get('user');
+    const now = store.now();
+    const today = startOfDay(now).getTime();
+    const tomorrow = today + 86400000;
+    const isToday = (r: ReminderRecord) => r.dueAt !== null && r.dueAt.getTime() >= today && r.dueAt.getTime() < tomorrow;
+    const isOverdue = (r: ReminderRecord) => r.status === 'pending' && r.dueAt !== null && r.dueAt < now;
+    const isUpcoming = (r: ReminderRecord) => r.status === 'pending' && r.dueAt !== null && r.dueAt > now;
+
+    const all = visibleReminders(store, user);
+    const filter = c.req.query('filter')?.trim() ?? '';
+    const status = c.req.query('status')?.trim() ?? '';
+    const search = c.req.query('search')?.trim().toLowerCase() ?? '';
+    const customerText = c.req.query('customer_id')?.trim() ?? '';
+    const matching = all
+      .filter((r) => (filter === 'today' ? isToday(r) : filter === 'overdue' ? isOverdue(r) : filter === 'upcoming' ? isUpcoming(r)
+        : filter === 'sent' || filter === 'cancelled' ? r.status === filter : true))
+      .filter((r) => !(STATUSES as readonly string[]).includes(status) || r.status === status)
+      .filter((r) => customerText === '' || String(r.customerId) === customerText)
+      .filter((r) => search === '' || r.title.toLowerCase().includes(search) || (r.body ?? '').toLowerCase().includes(search))
+      .sort((a, b) => (a.dueAt?.getTime() ?? Infinity) - (b.dueAt?.getTime() ?? Infinity) || a.id - b.id);
+
+    const perPage = positiveInt(c.req.query('per_page'), 20, 100);
+    const lastPage = Math.max(1, Math.ceil(matching.length / perPage));
+    const page = Math.min(positiveInt(c.req.query('page'), 1, 100000), lastPage);
+    return c.json({
+      data: matching.slice((page - 1) * perPage, page * perPage).map((r) => reminderJson(store, r)),
+      meta: { current_page: page, last_page: lastPage, per_page: perPage, total: matching.length },
+      tabs: TABS,
+      summary: {
+        today: all.filter((r) => r.status === 'pending' && isToday(r)).length,
+        overdue: all.filter(isOverdue).length,
+        upcoming: all.filter(isUpcoming).length,
+      },
+    });
+  });
+
+  api.post('/v1/reminders', async (c) => {
+    const user = c.get('user');
+    const input = readReminder(store, user, await readJsonObject(c), false);
+    const reminder: ReminderRecord = {
+      id: store.nextId('reminders'),
+      businessId: user.businessId,
+      customerId: input.customerId ?? null,
+      title: input.title as string,
+      body: input.text ?? null,
+      type: input.type ?? 'manual',
+      status: input.status ?? 'pending',
+      dueAt: input.dueAt ?? null,
+      channels: ['app'],
+      recurrenceType: input.recurrence ?? 'none',
+      recurrenceDays: input.recurrence === 'custom_days' ? input.days ?? [] : [],
+      recurrenceInterval: input.interval ?? 1,
+      createdAt: store.now(),
+    };
+    store.reminders.push(reminder);
+    return c.json({ data: reminderJson(store, reminder), message: 'تم حفظ التذكير.' }, 201);
+  });
+
+  api.patch('/v1/reminders/:id', async (c) => {
+    const user = c.get('user');
+    const reminder = visibleReminder(store, user, pathId(c, NOT_FOUND));
+    const input = readReminder(store, user, await readJsonObject(c), true);
+    if (input.title) reminder.title = input.title;
+    if (input.text !== undefined) reminder.body = input.text;
+    if (input.type) reminder.type = input.type;
+    if (input.status) reminder.status = input.status;
+    if (input.dueAt) reminder.dueAt = input.dueAt;
+    if (input.recurrence) reminder.recurrenceType = input.recurrence;
+    if (input.days !== undefined) reminder.recurrenceDays = reminder.recurrenceType === 'custom_days' ? input.days : [];
+    if (input.interval) reminder.recurrenceInterval = input.interval;
+    if (input.customerId !== undefined) reminder.customerId = input.customerId;
+    return c.json({ data: reminderJson(store, reminder), message: 'تم تحديث التذكير.' });
+  });
+
+  api.delete('/v1/reminders/:id', (c) => {
+    const reminder = visibleReminder(store, c.get('user'), pathId(c, NOT_FOUND));
+    store.reminders.splice(store.reminders.indexOf(reminder), 1);
+    return c.json({ message: 'تم حذف التذكير.' });
+  });
+}

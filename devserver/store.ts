@@ -1,0 +1,471 @@
+// The stand-in's in-memory data: one store per app, so tests never share state.
+import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import { addMonths, formatYmd, parseYmd, startOfDay } from './dates';
+import { CURRENCY_CODES, type CentsByCurrency, type CurrencyCode, splitInstalments, zeroTotals } from './money';
+
+export type CurrencyMode = 'iqd' | 'usd' | 'both';
+export type StatementScope = 'none' | 'payment_only' | 'debt_only' | 'both';
+export type StatementCountMode = 'last_5' | 'last_7' | 'last_10' | 'custom';
+export type CustomerStatus = 'overdue' | 'partial' | 'paid' | 'unpaid';
+export type PaymentMethod = 'cash' | 'zain_cash' | 'asia_hawala';
+export type ReminderStatus = 'pending' | 'sent' | 'cancelled';
+
+export interface CollectorRights {
+  is_active: boolean;
+  can_add_debt: boolean;
+  can_record_payment: boolean;
+  can_view_all_customers: boolean;
+  can_see_commission: boolean;
+}
+
+export interface UserRecord {
+  id: number;
+  businessId: number;
+  name: string;
+  phone: string;
+  email: string | null;
+  passwordHash: string;
+  roles: string[];
+  permissions: string[];
+  /** Only collectors carry rights; an owner's meta is empty. */
+  rights: CollectorRights | null;
+}
+
+export interface BusinessSettings {
+  currency_mode: CurrencyMode;
+  default_currency_code: CurrencyCode;
+  exchange_rate_iqd_per_usd: number;
+  printer_width_mm: number;
+  printer_density: string;
+  print_logo: boolean;
+  statement_print_enabled: boolean;
+  statement_print_scope: StatementScope;
+  statement_print_count_mode: StatementCountMode;
+  statement_print_custom_count: number | null;
+  whatsapp_enabled: boolean;
+  whatsapp_phone: string | null;
+  telegram_enabled: boolean;
+  telegram_chat_id: string | null;
+}
+
+export interface BusinessRecord {
+  id: number;
+  uuid: string;
+  ownerId: number;
+  storeName: string;
+  phone: string;
+  address: string | null;
+  description: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  /** Server-relative path of the logo file, e.g. "/storage/logo.png". */
+  logoPath: string | null;
+  isActive: boolean;
+  settings: BusinessSettings;
+}
+
+export interface CustomerRecord {
+  id: number;
+  businessId: number;
+  name: string;
+  phone: string;
+  notes: string | null;
+  /** The collector who follows this customer; collectors without the all-customers right see only their own. */
+  collectorId: number | null;
+  createdAt: Date;
+}
+
+export interface Instalment {
+  number: number;
+  dueDate: string;
+  amountCents: number;
+}
+
+export interface DebtRecord {
+  id: number;
+  seq: number;
+  businessId: number;
+  customerId: number;
+  currency: CurrencyCode;
+  principalCents: number;
+  profitCents: number;
+  profitPercent: number;
+  totalCents: number;
+  description: string | null;
+  dueDate: string;
+  isInstallment: boolean;
+  installments: Instalment[];
+  createdAt: Date;
+  createdBy: number;
+}
+
+export interface PaymentRecord {
+  id: number;
+  seq: number;
+  businessId: number;
+  customerId: number;
+  currency: CurrencyCode;
+  amountCents: number;
+  method: PaymentMethod;
+  paidAt: Date;
+  notes: string | null;
+  createdAt: Date;
+  createdBy: number;
+}
+
+export interface ReminderRecord {
+  id: number;
+  businessId: number;
+  customerId: number | null;
+  title: string;
+  body: string | null;
+  type: string;
+  status: ReminderStatus;
+  dueAt: Date | null;
+  channels: string[];
+  recurrenceType: string;
+  recurrenceDays: number[];
+  recurrenceInterval: number | null;
+  createdAt: Date;
+}
+
+export interface PasswordResetRequest {
+  phone: string;
+  message: string | null;
+  at: Date;
+}
+
+export interface CustomerAccount {
+  debtTotal: CentsByCurrency;
+  paidTotal: CentsByCurrency;
+  remaining: CentsByCurrency;
+  /** The customer's own currency: that of its first debt, else the business default. */
+  currency: CurrencyCode;
+  lastPaymentAt: Date | null;
+  status: CustomerStatus;
+  hasDebts: boolean;
+}
+
+export const OWNER_PERMISSIONS = [
+  'customers.manage',
+  'debts.manage',
+  'payments.manage',
+  'reports.view',
+  'collectors.manage',
+  'suppliers.manage',
+  'settings.manage',
+];
+
+export function defaultSettings(): BusinessSettings {
+  return {
+    currency_mode: 'both',
+    default_currency_code: 'IQD',
+    exchange_rate_iqd_per_usd: 1530,
+    printer_width_mm: 80,
+    printer_density: 'dark',
+    print_logo: true,
+    statement_print_enabled: false,
+    statement_print_scope: 'none',
+    statement_print_count_mode: 'last_7',
+    statement_print_custom_count: null,
+    whatsapp_enabled: false,
+    whatsapp_phone: null,
+    telegram_enabled: false,
+    telegram_chat_id: null,
+  };
+}
+
+/** Phones are compared in their local form: "+964 770…", "964770…", "770…" and "0770…" are one number. */
+export function normalizePhone(text: string): string {
+  let digits = text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660)).replace(/\D/g, '');
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  if (digits.startsWith('964')) digits = '0' + digits.slice(3);
+  if (digits.length === 10 && digits.startsWith('7')) digits = '0' + digits;
+  return digits;
+}
+
+const SCRYPT = { N: 4096, r: 8, p: 1 } as const;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32, SCRYPT);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, SCRYPT);
+  return timingSafeEqual(expected, actual);
+}
+
+const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export class StandInStore {
+  readonly users: UserRecord[] = [];
+  readonly businesses: BusinessRecord[] = [];
+  readonly customers: CustomerRecord[] = [];
+  readonly debts: DebtRecord[] = [];
+  readonly payments: PaymentRecord[] = [];
+  readonly reminders: ReminderRecord[] = [];
+  readonly passwordResetRequests: PasswordResetRequest[] = [];
+  /** Sessions by a hash of their token: the tokens themselves are never kept. */
+  private readonly sessions = new Map<string, number>();
+  private readonly ids = new Map<string, number>();
+  private seqCounter = 0;
+
+  constructor(readonly now: () => Date = () => new Date()) {}
+
+  nextId(table: string): number {
+    const id = (this.ids.get(table) ?? 0) + 1;
+    this.ids.set(table, id);
+    return id;
+  }
+
+  nextSeq(): number {
+    this.seqCounter += 1;
+    return this.seqCounter;
+  }
+
+  // ---- accounts
+
+  createBusiness(input: { storeName: string; phone: string; address: string | null; ownerId: number }): BusinessRecord {
+    const business: BusinessRecord = {
+      id: this.nextId('businesses'),
+      uuid: randomUUID(),
+      ownerId: input.ownerId,
+      storeName: input.storeName,
+      phone: input.phone,
+      address: input.address,
+      description: null,
+      latitude: null,
+      longitude: null,
+      logoPath: null,
+      isActive: true,
+      settings: defaultSettings(),
+    };
+    this.businesses.push(business);
+    return business;
+  }
+
+  createUser(input: Omit<UserRecord, 'id' | 'passwordHash'> & { password: string }): UserRecord {
+    const { password, ...rest } = input;
+    const user: UserRecord = { ...rest, id: this.nextId('users'), passwordHash: hashPassword(password) };
+    this.users.push(user);
+    return user;
+  }
+
+  /** A new shop: its owner with every right and a business with the default settings. */
+  registerOwner(input: { ownerName: string; phone: string; password: string; storeName: string; address: string | null }): UserRecord {
+    const owner = this.createUser({
+      businessId: 0,
+      name: input.ownerName,
+      phone: normalizePhone(input.phone),
+      email: null,
+      password: input.password,
+      roles: ['owner'],
+      permissions: [...OWNER_PERMISSIONS],
+      rights: null,
+    });
+    const business = this.createBusiness({ storeName: input.storeName, phone: owner.phone, address: input.address, ownerId: owner.id });
+    owner.businessId = business.id;
+    return owner;
+  }
+
+  findUserByPhone(phone: string): UserRecord | undefined {
+    const wanted = normalizePhone(phone);
+    return wanted === '' ? undefined : this.users.find((u) => u.phone === wanted);
+  }
+
+  business(id: number): BusinessRecord {
+    const found = this.businesses.find((b) => b.id === id);
+    if (!found) throw new Error(`business ${id} missing`);
+    return found;
+  }
+
+  owner(businessId: number): UserRecord {
+    const business = this.business(businessId);
+    const found = this.users.find((u) => u.id === business.ownerId);
+    if (!found) throw new Error(`owner of business ${businessId} missing`);
+    return found;
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(32).toString('hex');
+    this.sessions.set(tokenKey(token), userId);
+    return token;
+  }
+
+  userForToken(token: string): UserRecord | undefined {
+    const userId = this.sessions.get(tokenKey(token));
+    return userId === undefined ? undefined : this.users.find((u) => u.id === userId);
+  }
+
+  revokeToken(token: string): void {
+    this.sessions.delete(tokenKey(token));
+  }
+
+  // ---- customers and their account
+
+  customersOf(businessId: number): CustomerRecord[] {
+    return this.customers.filter((c) => c.businessId === businessId);
+  }
+
+  debtsOf(customerId: number): DebtRecord[] {
+    return this.debts.filter((d) => d.customerId === customerId).sort((a, b) => a.seq - b.seq);
+  }
+
+  paymentsOf(customerId: number): PaymentRecord[] {
+    return this.payments.filter((p) => p.customerId === customerId).sort((a, b) => a.seq - b.seq);
+  }
+
+  /** Removes the customer with everything tied to it. */
+  deleteCustomer(customerId: number): void {
+    removeWhere(this.debts, (d) => d.customerId === customerId);
+    removeWhere(this.payments, (p) => p.customerId === customerId);
+    removeWhere(this.reminders, (r) => r.customerId === customerId);
+    removeWhere(this.customers, (c) => c.id === customerId);
+  }
+
+  /**
+   * Balances and status from the records. Payments settle the oldest dues first, per currency;
+   * a due (a debt, or one instalment of it) left unsettled after its day makes the customer late.
+   */
+  account(customer: CustomerRecord): CustomerAccount {
+    const debts = this.debtsOf(customer.id);
+    const payments = this.paymentsOf(customer.id);
+    const debtTotal = zeroTotals();
+    const paidTotal = zeroTotals();
+    for (const d of debts) debtTotal[d.currency] += d.totalCents;
+    for (const p of payments) paidTotal[p.currency] += p.amountCents;
+    const remaining = zeroTotals();
+    for (const code of CURRENCY_CODES) remaining[code] = debtTotal[code] - paidTotal[code];
+
+    const today = startOfDay(this.now());
+    let late = false;
+    for (const code of CURRENCY_CODES) {
+      let credit = paidTotal[code];
+      const dues = debts
+        .filter((d) => d.currency === code)
+        .flatMap((d) => (d.isInstallment && d.installments.length > 0
+          ? d.installments.map((i) => ({ day: i.dueDate, cents: i.amountCents, seq: d.seq }))
+          : [{ day: d.dueDate, cents: d.totalCents, seq: d.seq }]))
+        .sort((a, b) => (a.day === b.day ? a.seq - b.seq : a.day < b.day ? -1 : 1));
+      for (const due of dues) {
+        const settled = Math.min(credit, due.cents);
+        credit -= settled;
+        const dueDay = parseYmd(due.day);
+        if (settled < due.cents && dueDay && dueDay < today) late = true;
+      }
+    }
+
+    const owes = CURRENCY_CODES.some((code) => remaining[code] > 0);
+    let status: CustomerStatus;
+    if (owes && late) status = 'overdue';
+    else if (owes && payments.length > 0) status = 'partial';
+    else if (!owes && debts.length > 0) status = 'paid';
+    else status = 'unpaid';
+
+    const lastPayment = payments.reduce<PaymentRecord | null>((latest, p) => (!latest || p.paidAt > latest.paidAt ? p : latest), null);
+    return {
+      debtTotal,
+      paidTotal,
+      remaining,
+      currency: debts[0]?.currency ?? this.business(customer.businessId).settings.default_currency_code,
+      lastPaymentAt: lastPayment?.paidAt ?? null,
+      status,
+      hasDebts: debts.length > 0,
+    };
+  }
+
+  // ---- debts and payments
+
+  addDebt(input: {
+    businessId: number;
+    customerId: number;
+    currency: CurrencyCode;
+    principalCents: number;
+    profitAmountCents?: number;
+    profitPercent?: number;
+    isInstallment?: boolean;
+    installmentsCount?: number;
+    description: string | null;
+    dueDate: string;
+    createdAt?: Date;
+    createdBy: number;
+  }): DebtRecord {
+    const debt: DebtRecord = {
+      id: this.nextId('debts'),
+      seq: this.nextSeq(),
+      businessId: input.businessId,
+      customerId: input.customerId,
+      currency: input.currency,
+      description: input.description,
+      dueDate: input.dueDate,
+      createdAt: input.createdAt ?? this.now(),
+      createdBy: input.createdBy,
+      ...StandInStore.debtFigures({
+        principalCents: input.principalCents,
+        profitAmountCents: input.profitAmountCents ?? 0,
+        profitPercent: input.profitPercent ?? 0,
+        isInstallment: input.isInstallment ?? false,
+        installmentsCount: input.installmentsCount ?? 0,
+        dueDate: input.dueDate,
+      }),
+    };
+    this.debts.push(debt);
+    return debt;
+  }
+
+  addPayment(input: Omit<PaymentRecord, 'id' | 'seq' | 'createdAt'> & { createdAt?: Date }): PaymentRecord {
+    const payment: PaymentRecord = {
+      ...input,
+      id: this.nextId('payments'),
+      seq: this.nextSeq(),
+      createdAt: input.createdAt ?? this.now(),
+    };
+    this.payments.push(payment);
+    return payment;
+  }
+
+  // ---- debt figures
+
+  /** Principal, profit, total and the instalment schedule of a debt, from what the form sends. */
+  static debtFigures(input: {
+    principalCents: number;
+    profitAmountCents: number;
+    profitPercent: number;
+    isInstallment: boolean;
+    installmentsCount: number;
+    dueDate: string;
+  }): Pick<DebtRecord, 'principalCents' | 'profitCents' | 'profitPercent' | 'totalCents' | 'isInstallment' | 'installments'> {
+    const profitCents = input.profitPercent > 0
+      ? Math.round((input.principalCents * input.profitPercent) / 100)
+      : input.profitAmountCents;
+    const totalCents = input.principalCents + profitCents;
+    const firstDay = parseYmd(input.dueDate) ?? new Date();
+    const installments = input.isInstallment
+      ? splitInstalments(totalCents, input.installmentsCount).map((amountCents, index) => ({
+          number: index + 1,
+          dueDate: formatYmd(addMonths(firstDay, index)),
+          amountCents,
+        }))
+      : [];
+    return {
+      principalCents: input.principalCents,
+      profitCents,
+      profitPercent: input.profitPercent > 0 ? input.profitPercent : 0,
+      totalCents,
+      isInstallment: input.isInstallment,
+      installments,
+    };
+  }
+}
+
+function removeWhere<T>(list: T[], predicate: (item: T) => boolean): void {
+  for (let i = list.length - 1; i >= 0; i -= 1) {
+    if (predicate(list[i])) list.splice(i, 1);
+  }
+}
