@@ -7,3 +7,5 @@ jest.mock('./src/platform/printer', () => jest.requireActual('./src/platform/pri
 jest.mock('./src/platform/prefs', () => jest.requireActual('./src/platform/prefs/fake'));
 jest.mock('./src/platform/secure_store', () => jest.requireActual('./src/platform/secure_store/fake'));
 jest.mock('./src/platform/notifications', () => jest.requireActual('./src/platform/notifications/fake'));
+jest.mock('./src/platform/skia', () => jest.requireActual('./src/platform/skia/fake'));
+jest.mock('./src/platform/fonts', () => jest.requireActual('./src/platform/fonts/fake'));
