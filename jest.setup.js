@@ -9,3 +9,4 @@ jest.mock('./src/platform/secure_store', () => jest.requireActual('./src/platfor
 jest.mock('./src/platform/notifications', () => jest.requireActual('./src/platform/notifications/fake'));
 jest.mock('./src/platform/skia', () => jest.requireActual('./src/platform/skia/fake'));
 jest.mock('./src/platform/fonts', () => jest.requireActual('./src/platform/fonts/fake'));
+jest.mock('./src/platform/share', () => jest.requireActual('./src/platform/share/fake'));
