@@ -57,6 +57,7 @@ export function createStandInApp(options: StandInOptions = {}): StandIn {
   registerReminderRoutes(guarded, store);
   registerSettingsRoutes(guarded, store);
 
+  // The open routes are mounted first: their answers end the chain before the bearer check runs.
   app.route('/api', open);
   app.route('/api', guarded);
   app.all('/api/*', (c) => failureAnswer(c, new HttpFailure(404, 'المسار المطلوب غير موجود.')));
