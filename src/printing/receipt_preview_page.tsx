@@ -1,0 +1,473 @@
+// The one page where a receipt or an account statement is seen, printed and shared.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Appbar, Icon } from 'react-native-paper';
+import { usePageRoute } from '../core/navigation';
+import { quomTextAlignForValue, quomTextDirectionForValue } from '../core/rtl';
+import { QuomColors, quomOpacity } from '../core/theme';
+import { canOpenLink, openLink } from '../platform/links';
+import { shareText } from '../platform/share';
+import { useSession } from '../state/auth_provider';
+import { showSnackBar } from '../widgets/hosts';
+import { QuomPrimaryButton } from '../widgets/quom_button';
+import { QuomCard } from '../widgets/quom_card';
+import { QuomLoadingView } from '../widgets/quom_state_widgets';
+import { QuomText } from '../widgets/text';
+import { PrintPaperSize, PrintSettingsStore } from './print_paper_size';
+import { textOf, type JsonMap } from './print_text';
+import { PrintingPageFrame } from './printing_page_frame';
+import { ReceiptPdfService, type ReceiptPrintData } from './receipt_pdf_builder';
+import { buildPrintData, printOutcomeMessage, resolveLogoUrl, whatsappShareUrl, type PrintOutcome } from './receipt_preview_model';
+import { loadStatementRowsFallback, type StatementRowMap } from './statement_rows';
+import { ThermalPrinterException, ThermalPrinterService } from './thermal_printer_service';
+import { buildThermalPrintableLines, stripStatementSection } from './thermal_receipt';
+import { ThermalReceiptEncoder } from './thermal_receipt_encoder';
+
+export type ReceiptPreviewPageProps = {
+  title: string;
+  receiptLines: string[];
+  shareSubject: string;
+  receiptMeta?: JsonMap | null;
+  ledgerCustomerId?: number | null;
+};
+
+// Shared by every preview for the whole run, made on first use.
+let pdfServiceInstance: ReceiptPdfService | null = null;
+let printerServiceInstance: ThermalPrinterService | null = null;
+const pdfService = (): ReceiptPdfService => (pdfServiceInstance ??= new ReceiptPdfService());
+const thermalPrinter = (): ThermalPrinterService => (printerServiceInstance ??= new ThermalPrinterService());
+
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  return 'تعذر إكمال العملية.';
+}
+
+export function ReceiptPreviewPage({ title, receiptLines, shareSubject, receiptMeta, ledgerCustomerId }: ReceiptPreviewPageProps) {
+  const session = useSession();
+  const mounted = useMounted();
+  const [paperSize, setPaperSize] = useState<PrintPaperSize | null>(null);
+  const [statementRows, setStatementRows] = useState<StatementRowMap[]>([]);
+  const meta = useMemo(() => receiptMeta ?? {}, [receiptMeta]);
+
+  useEffect(() => {
+    void (async () => {
+      const size = await PrintSettingsStore.read();
+      const rows = await loadStatementRowsFallback({
+        meta: receiptMeta,
+        ledgerCustomerId,
+        businessSettings: session.businessSettings,
+        api: session.api,
+      });
+      if (!mounted.current) return;
+      setStatementRows(rows);
+      setPaperSize(size);
+    })();
+    // Read once per opening: a change of settings shows the next time the preview opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shareLines = () => {
+    shareText(receiptLines.join('\n'), shareSubject).catch((e: unknown) => {
+      if (mounted.current) showSnackBar(failureText(e));
+    });
+  };
+
+  return (
+    <PrintingPageFrame
+      title={title}
+      testID="receipt_preview"
+      actions={<Appbar.Action icon="share-variant" accessibilityLabel="مشاركة" onPress={shareLines} testID="receipt_preview.share" />}
+      state={paperSize === null ? <QuomLoadingView message="جاري تجهيز المعاينة حسب إعدادات الطباعة..." testID="receipt_preview.loading" /> : undefined}
+    >
+      {paperSize !== null ? (
+        <ReceiptPreviewContent
+          title={title}
+          receiptLines={receiptLines}
+          paperSize={paperSize}
+          receiptMeta={meta}
+          statementRows={statementRows}
+        />
+      ) : null}
+    </PrintingPageFrame>
+  );
+}
+
+type ContentProps = {
+  title: string;
+  receiptLines: string[];
+  paperSize: PrintPaperSize;
+  receiptMeta: JsonMap;
+  statementRows: StatementRowMap[];
+};
+
+type BusyAction = 'print' | 'share';
+
+function ReceiptPreviewContent({ title, receiptLines, paperSize, receiptMeta, statementRows }: ContentProps) {
+  const session = useSession();
+  const route = usePageRoute();
+  const mounted = useMounted();
+  const { width: screenWidth } = useWindowDimensions();
+  const [busy, setBusy] = useState<BusyAction | null>(null);
+  const busyRef = useRef(false);
+
+  const meta = receiptMeta;
+  const givenLines = useMemo(() => stripStatementSection(receiptLines), [receiptLines]);
+  const linesFor = useCallback(
+    (paper: PrintPaperSize) => buildThermalPrintableLines(meta, paper, givenLines, statementRows, title),
+    [meta, givenLines, statementRows, title],
+  );
+  const wrappedLines = useMemo(() => ThermalReceiptEncoder.normalizeLines(linesFor(paperSize), paperSize), [linesFor, paperSize]);
+  const previewText = wrappedLines.join('\n');
+  const logoUrl = resolveLogoUrl(meta.store_logo_path, session.api.baseUrl, session.business);
+  const thermal = PrintPaperSize.isThermal(paperSize);
+
+  const printData = useCallback(
+    (): Promise<ReceiptPrintData> => buildPrintData({ meta, title, statementRows, logoUrl, givenLines, business: session.business }),
+    [meta, title, statementRows, logoUrl, givenLines, session],
+  );
+
+  // Print and share never overlap: while one runs both wait, and the running one shows busy.
+  const runExclusive = async (action: BusyAction, task: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(action);
+    try {
+      await task();
+    } catch (e) {
+      if (mounted.current) showSnackBar(failureText(e));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(null);
+    }
+  };
+
+  const print = () =>
+    runExclusive('print', async () => {
+      let outcome: PrintOutcome;
+      if (!thermal) {
+        await pdfService().print(await printData(), paperSize);
+        outcome = { kind: 'pdf', paper: paperSize };
+      } else {
+        try {
+          // The stream is drawn at the saved printer's own width, the lines laid out for that paper.
+          const printer = await thermalPrinter().printToSavedPrinter((paper) => ThermalReceiptEncoder.encodeLinesAsRaster(linesFor(paper), paper));
+          outcome = { kind: 'thermal', printerPaper: printer.paperSize, printerName: printer.name };
+        } catch (e) {
+          await pdfService().print(await printData(), paperSize);
+          outcome = { kind: 'pdf_fallback', paper: paperSize, reason: e instanceof ThermalPrinterException ? e.message : null };
+        }
+      }
+      if (mounted.current) showSnackBar(printOutcomeMessage(outcome));
+    });
+
+  const sharePdf = () =>
+    runExclusive('share', async () => {
+      await pdfService().sharePdf(await printData(), paperSize);
+    });
+
+  const sendWhatsapp = async () => {
+    const link = whatsappShareUrl(previewText);
+    try {
+      if (await canOpenLink(link)) await openLink(link);
+    } catch {
+      // a link the phone cannot open does nothing
+    }
+  };
+
+  const sizeLabel = PrintPaperSize.label(paperSize);
+  return (
+    <>
+      <QuomCard testID="receipt_preview.card">
+        <View style={styles.chips}>
+          <MetaChip
+            icon={thermal ? 'printer' : 'file-document-outline'}
+            label={sizeLabel}
+            color={thermal ? '#10B981' : '#2563EB'}
+            testID="receipt_preview.paper_chip"
+          />
+          <MetaChip
+            icon={thermal ? 'printer-pos' : 'file-pdf-box'}
+            label={thermal ? 'وضع طباعة حرارية' : 'وضع فاتورة ورقية'}
+            color={thermal ? '#10B981' : '#2563EB'}
+            testID="receipt_preview.mode_chip"
+          />
+        </View>
+        {thermal ? (
+          <View style={[styles.paper, { width: PrintPaperSize.previewWidth(paperSize, screenWidth) }]} testID="receipt_preview.paper">
+            <StoreReceiptHeader
+              title={title}
+              storeName={textOf(meta.store_name)}
+              storePhone={textOf(meta.store_phone)}
+              storeAddress={textOf(meta.store_address)}
+              logoUrl={logoUrl}
+              printLogo={meta.print_logo === true}
+            />
+            <Text selectable style={styles.previewText} testID="receipt_preview.text">
+              {previewText}
+            </Text>
+            {statementRows.length > 0 ? <StatementPreviewSection rows={statementRows} /> : null}
+          </View>
+        ) : (
+          <A5Preview build={printData} width={Math.min(340, Math.max(260, PrintPaperSize.previewWidth('a5', screenWidth)))} logoUrl={logoUrl} />
+        )}
+      </QuomCard>
+
+      <QuomPrimaryButton
+        label={`${thermal ? 'طباعة الوصل' : 'طباعة الفاتورة'} (${sizeLabel})`}
+        icon="printer"
+        fullWidth
+        loading={busy === 'print'}
+        onPressed={busy === null ? () => void print() : undefined}
+        testID="receipt_preview.print"
+      />
+      <QuomPrimaryButton
+        label="مشاركة PDF"
+        icon="file-pdf-box"
+        variant="outline"
+        fullWidth
+        loading={busy === 'share'}
+        onPressed={busy === null ? () => void sharePdf() : undefined}
+        testID="receipt_preview.share_pdf"
+      />
+      <QuomPrimaryButton
+        label="إرسال عبر واتساب"
+        icon="whatsapp"
+        variant="secondary"
+        fullWidth
+        onPressed={() => void sendWhatsapp()}
+        testID="receipt_preview.whatsapp"
+      />
+      <QuomPrimaryButton label="إغلاق" variant="outline" fullWidth onPressed={() => route.close(true)} testID="receipt_preview.close" />
+    </>
+  );
+}
+
+function MetaChip({ icon, label, color, testID }: { icon: string; label: string; color: string; testID: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: quomOpacity(color, 0.12) }]} testID={testID}>
+      <Icon source={icon} size={16} color={color} />
+      <QuomText weight={800} size={12} color={color}>
+        {label}
+      </QuomText>
+    </View>
+  );
+}
+
+function StoreReceiptHeader({
+  title,
+  storeName,
+  storePhone,
+  storeAddress,
+  logoUrl,
+  printLogo,
+}: {
+  title: string;
+  storeName?: string;
+  storePhone?: string;
+  storeAddress?: string;
+  logoUrl: string | null;
+  printLogo: boolean;
+}) {
+  const [logoFailed, setLogoFailed] = useState(false);
+  const blank = (text?: string) => !text || text.trim() === '';
+  return (
+    <View style={styles.header} testID="receipt_preview.header">
+      {printLogo && logoUrl && !logoFailed ? (
+        <Image source={{ uri: logoUrl }} style={styles.logo} onError={() => setLogoFailed(true)} testID="receipt_preview.logo" />
+      ) : null}
+      {!blank(storeName) ? (
+        <QuomText weight={900} size={20} color={QuomColors.secondary} align="center">
+          {storeName}
+        </QuomText>
+      ) : null}
+      {!blank(storePhone) ? (
+        <QuomText weight={600} size={12} color={QuomColors.muted} align="center">
+          {storePhone}
+        </QuomText>
+      ) : null}
+      {!blank(storeAddress) ? (
+        <QuomText weight={600} size={12} color={QuomColors.muted} align="center">
+          {storeAddress}
+        </QuomText>
+      ) : null}
+      <View style={styles.titleBox}>
+        <QuomText weight={800} size={15} color={QuomColors.secondary} align="center">
+          {title}
+        </QuomText>
+      </View>
+    </View>
+  );
+}
+
+function StatementPreviewSection({ rows }: { rows: StatementRowMap[] }) {
+  return (
+    <View style={styles.statement} testID="receipt_preview.statement">
+      <QuomText weight={900} size={14} color={QuomColors.secondary} align="right">
+        كشف حساب مختصر
+      </QuomText>
+      {rows.map((row, index) => (
+        <View key={index} style={index > 0 ? styles.rowDivided : undefined}>
+          <StatementRow row={row} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StatementRow({ row }: { row: StatementRowMap }) {
+  const description = textOf(row.description);
+  const noteRaw = row.note !== undefined && row.note !== null ? row.note : row.notes;
+  const note = textOf(noteRaw).trim();
+  const balance = textOf(row.formatted_balance);
+  return (
+    <View style={styles.row} testID="receipt_preview.statement.row">
+      <QuomText weight={800} size={12} color={QuomColors.body} align="right">
+        {[textOf(row.date), textOf(row.type), textOf(row.reference)].join(' - ')}
+      </QuomText>
+      {description.trim() !== '' ? (
+        <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
+          {description}
+        </QuomText>
+      ) : null}
+      {note !== '' ? (
+        <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
+          {`ملاحظة: ${note}`}
+        </QuomText>
+      ) : null}
+      <View style={styles.amounts}>
+        <QuomText
+          weight={800}
+          size={12}
+          color={QuomColors.body}
+          style={[styles.half, { writingDirection: quomTextDirectionForValue(balance), textAlign: quomTextAlignForValue(balance) }]}
+        >
+          {balance}
+        </QuomText>
+        <QuomText weight={800} size={12} color="#EF4444" style={styles.half}>
+          {textOf(row.formatted_amount)}
+        </QuomText>
+      </View>
+    </View>
+  );
+}
+
+/** The A5 sheet as the PDF lays it out, drawn in the app from the same print data. */
+function A5Preview({ build, width, logoUrl }: { build: () => Promise<ReceiptPrintData>; width: number; logoUrl: string | null }) {
+  const mounted = useMounted();
+  const [data, setData] = useState<ReceiptPrintData | null>(null);
+  useEffect(() => {
+    let current = true;
+    build()
+      .then((built) => {
+        if (current && mounted.current) setData(built);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [build, mounted]);
+
+  if (!data) {
+    return (
+      <View style={[styles.a5Box, styles.centered]} testID="receipt_preview.a5.loading">
+        <ActivityIndicator color={QuomColors.primary} />
+      </View>
+    );
+  }
+  const dash = (text: string | null | undefined) => (text && text.trim() !== '' ? text.trim() : '-');
+  const field = (label: string, value: string | null | undefined) => (
+    <QuomText weight={700} size={10} color={QuomColors.body} align="right">{`${label}: ${dash(value)}`}</QuomText>
+  );
+  return (
+    <View style={[styles.a5Box, styles.a5Sheet, { width }]} testID="receipt_preview.a5">
+      {data.logoBytes && logoUrl ? <Image source={{ uri: logoUrl }} style={styles.a5Logo} /> : null}
+      <QuomText weight={900} size={16} color={QuomColors.secondary} align="center">
+        {data.headerTitle}
+      </QuomText>
+      <QuomText weight={700} size={11} color="#455A64" align="center">
+        {data.documentTitle}
+      </QuomText>
+      <View style={styles.a5Divider} />
+      {field('المتجر', data.shopName)}
+      {data.shopPhone !== null && data.shopPhone !== undefined ? field('الهاتف', data.shopPhone) : null}
+      {data.shopAddress !== null && data.shopAddress !== undefined ? field('العنوان', data.shopAddress) : null}
+      {field('الزبون', data.customerName)}
+      {field('التاريخ', data.dateText)}
+      {field('رقم العملية', data.operationNumber)}
+      {field('الدين السابق قبل العملية', data.previousRemaining)}
+      <View style={styles.a5Money}>
+        <View style={styles.half}>
+          <QuomText weight={600} size={9} color="#455A64">المبلغ</QuomText>
+          <QuomText weight={900} size={13} color="#0D47A1">{dash(data.paidAmount)}</QuomText>
+        </View>
+        <View style={styles.half}>
+          <QuomText weight={600} size={9} color="#455A64">المتبقي الحالي على الزبون</QuomText>
+          <QuomText weight={900} size={13} color="#C62828">{dash(data.remainingAmount)}</QuomText>
+        </View>
+      </View>
+      {field('طريقة الدفع', data.methodLabel)}
+      {data.collectorLabel !== null && data.collectorLabel !== undefined ? field('المحصل', data.collectorLabel) : null}
+      {data.showNotes ? field('البيان (الملاحظات)', data.notesText) : null}
+      <View style={styles.a5Divider} />
+      <QuomText weight={800} size={10} align="center">
+        شكراً لتعاملكم
+      </QuomText>
+      {data.showStatement && data.statementItems.length > 0 ? (
+        <View style={styles.a5Statement} testID="receipt_preview.a5.statement">
+          <QuomText weight={900} size={10} align="right">
+            كشف حساب مختصر
+          </QuomText>
+          {data.statementItems.map((item, index) => (
+            <QuomText key={index} weight={600} size={9} align="right">
+              {`${dash(item.dateText)} - ${dash(item.kindLabel)} | ${dash(item.amountText)} | الرصيد: ${dash(item.balanceText)}`}
+            </QuomText>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginBottom: 14, flexWrap: 'wrap' },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999 },
+  paper: {
+    alignSelf: 'center',
+    minHeight: 320,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: QuomColors.line,
+    padding: 12,
+    gap: 10,
+  },
+  previewText: { fontFamily: MONOSPACE, fontSize: 12, fontWeight: '700', lineHeight: 12 * 1.3, textAlign: 'right', color: '#111827' },
+  header: { alignItems: 'center', gap: 4 },
+  logo: { width: 84, height: 84, borderRadius: 16 },
+  titleBox: { marginTop: 6, backgroundColor: QuomColors.pageBackground, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
+  statement: { backgroundColor: QuomColors.inputFill, borderRadius: 12, padding: 10, gap: 6 },
+  rowDivided: { borderTopWidth: 1, borderTopColor: QuomColors.line, paddingTop: 6 },
+  row: { gap: 2 },
+  amounts: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  a5Box: { alignSelf: 'center', height: 460 },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  a5Sheet: { backgroundColor: '#FFFFFF', borderRadius: 6, borderWidth: 1, borderColor: QuomColors.line, padding: 14, gap: 3, overflow: 'hidden' },
+  a5Logo: { width: 42, height: 42, alignSelf: 'center' },
+  a5Divider: { height: 0.8, backgroundColor: '#D9E2EC', marginVertical: 5 },
+  a5Money: { flexDirection: 'row', gap: 8, backgroundColor: '#F7FAFC', borderRadius: 8, padding: 8, marginVertical: 4 },
+  a5Statement: { gap: 2, marginTop: 4 },
+});
