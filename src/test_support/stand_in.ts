@@ -1,0 +1,61 @@
+// The app's client wired to the devserver's Hono app in-process: no port, no network.
+import { createStandInApp, type StandIn, type StandInOptions } from '../../devserver/app';
+import { FIXED_NOW } from '../../devserver/testing';
+import { ApiClient, type HttpAdapter } from '../core/api_client';
+import { AuthProvider } from '../state/auth_provider';
+
+export const STAND_IN_BASE_URL = 'http://stand-in/api';
+export { FIXED_NOW };
+
+type HonoApp = StandIn['app'];
+
+/** An adapter that hands each request to the Hono app and returns its raw answer text. */
+export function standInAdapter(app: HonoApp): HttpAdapter {
+  return async (config) => {
+    const headers: Record<string, string> = {};
+    const isForm = typeof FormData !== 'undefined' && config.data instanceof FormData;
+    for (const [name, value] of Object.entries(config.headers.toJSON())) {
+      if (value === undefined || value === null) continue;
+      if (isForm && name.toLowerCase() === 'content-type') continue;
+      headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
+    }
+    const data: unknown = config.data;
+    const res = await app.request(config.url ?? '', {
+      method: (config.method ?? 'get').toUpperCase(),
+      headers,
+      body: data === undefined || data === null ? undefined : (data as BodyInit),
+    });
+    const answerHeaders: Record<string, string> = {};
+    res.headers.forEach((value, name) => {
+      answerHeaders[name] = value;
+    });
+    return { data: await res.text(), status: res.status, statusText: res.statusText, headers: answerHeaders, config, request: {} };
+  };
+}
+
+export type StandInApi = StandIn & { api: ApiClient };
+
+/** A fresh stand-in (seeded demo shop, clock fixed at FIXED_NOW unless given) and a client for it. */
+export function createStandInApi(options: StandInOptions = {}): StandInApi {
+  const standIn = createStandInApp({ now: () => new Date(FIXED_NOW), ...options });
+  const api = new ApiClient({ baseUrl: STAND_IN_BASE_URL, adapter: standInAdapter(standIn.app) });
+  return { ...standIn, api };
+}
+
+export type SignedInStandIn = StandInApi & { auth: AuthProvider };
+
+/** A session signed in through the real sign-in call as the demo owner or collector. */
+export async function signedInStandIn(role: 'owner' | 'collector' = 'owner', options: StandInOptions = {}): Promise<SignedInStandIn> {
+  const standIn = createStandInApi(options);
+  const credentials = standIn.demo?.credentials;
+  if (!credentials) throw new Error('signedInStandIn needs the seeded demo shop');
+  const auth = new AuthProvider(standIn.api);
+  if (role === 'owner') await auth.login(credentials.ownerPhone, credentials.ownerPassword);
+  else await auth.login(credentials.collectorPhone, credentials.collectorPassword);
+  return { ...standIn, auth };
+}
+
+/** Just the signed-in session (see `signedInStandIn` for the store behind it). */
+export async function signedInAuth(role: 'owner' | 'collector' = 'owner', options: StandInOptions = {}): Promise<AuthProvider> {
+  return (await signedInStandIn(role, options)).auth;
+}
