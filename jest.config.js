@@ -5,6 +5,8 @@ const esmPackages = [
   'react-native-svg', '@shopify/react-native-skia', 'react-native-bluetooth-classic',
   'react-native-tab-view', 'react-native-pager-view', 'react-native-screens', 'react-native-safe-area-context',
   '@react-native-async-storage/async-storage', 'axios',
+  // react-native-paper-dates brings its own ES-module copies of these.
+  'color', 'color-convert', 'color-name', 'color-string',
 ];
 
 module.exports = {
