@@ -1,0 +1,219 @@
+// Small pieces shared by the debt and payment forms: the page frame, field captions, the
+// drop-down, the date box with its picker, and the summary card.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Menu } from 'react-native-paper';
+import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+import { formatArDate } from '../core/format';
+import { useQuomScreenMetrics } from '../core/screen_metrics';
+import { QuomColors, QuomComponentStyles, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
+import { usePageRoute } from '../core/navigation';
+import { QuomText } from '../widgets/text';
+import type { SummaryLine } from './add_debt_model';
+
+// Arabic labels with Western digits, like every other date in the app.
+const PICKER_LOCALE = 'ar-u-nu-latn';
+registerTranslation(PICKER_LOCALE, ar);
+
+/** True while the component is on screen: updates after an await check it first. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** A pushed form: app bar with a back arrow (closes with no result) over a scrolling body. */
+export function FormFrame({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+  const route = usePageRoute();
+  const metrics = useQuomScreenMetrics();
+  return (
+    <View style={styles.page} testID={testID}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        {route.isPushed ? <Appbar.BackAction onPress={() => route.close()} testID={`${testID}.back`} /> : null}
+        <Appbar.Content
+          title={
+            <QuomText weight={900} size={18} color={QuomColors.secondary}>
+              {title}
+            </QuomText>
+          }
+        />
+      </Appbar.Header>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          quomScreenPadding(metrics),
+          { paddingTop: 12, paddingBottom: quomStandaloneBottomPadding(metrics), gap: 14 },
+        ]}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The grey caption above a field. */
+export function FieldTitle({ children }: { children: string }) {
+  return (
+    <QuomText weight={800} size={13} color={QuomColors.muted} align="right" style={styles.fieldTitle}>
+      {children}
+    </QuomText>
+  );
+}
+
+export type DropdownOption<T> = { value: T; label: string; key: string };
+
+/** A field-like box that opens a menu of options. */
+export function FormDropdown<T>({
+  options,
+  selectedLabel,
+  onSelect,
+  testID,
+  placeholder = '',
+}: {
+  options: DropdownOption<T>[];
+  selectedLabel: string;
+  onSelect: (value: T) => void;
+  testID: string;
+  placeholder?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const show = selectedLabel.length > 0 ? selectedLabel : placeholder;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable onPress={() => setOpen(true)} style={styles.box} testID={testID} accessibilityRole="button">
+          <QuomText weight={800} size={14} numberOfLines={1} style={styles.boxText} color={selectedLabel ? QuomColors.body : QuomColors.muted}>
+            {show}
+          </QuomText>
+          <Icon source="chevron-down" size={20} color={QuomColors.muted} />
+        </Pressable>
+      }
+    >
+      {options.map((option) => (
+        <Menu.Item
+          key={option.key}
+          testID={`${testID}.option.${option.key}`}
+          title={option.label}
+          onPress={() => {
+            setOpen(false);
+            onSelect(option.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/** A box showing a day as "yyyy/MM/dd" that opens the day picker (2020-01-01 .. 2100-01-01). */
+export function DateBox({
+  value,
+  onPicked,
+  min,
+  max,
+  testID,
+}: {
+  value: Date;
+  onPicked: (day: Date) => void;
+  min: Date;
+  max: Date;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const confirm = useCallback(
+    ({ date }: { date: Date | undefined }) => {
+      setOpen(false);
+      if (date) onPicked(date);
+    },
+    [onPicked],
+  );
+  return (
+    <>
+      <Pressable onPress={() => setOpen(true)} style={styles.box} testID={testID} accessibilityRole="button">
+        <QuomText weight={800} size={14} style={styles.boxText}>
+          {formatArDate(value)}
+        </QuomText>
+        <Icon source="calendar-month-outline" size={20} color={QuomColors.muted} />
+      </Pressable>
+      {open ? (
+        <DatePickerModal
+          locale={PICKER_LOCALE}
+          mode="single"
+          visible
+          date={value}
+          validRange={{ startDate: min, endDate: max }}
+          startYear={min.getFullYear()}
+          endYear={max.getFullYear()}
+          onConfirm={confirm}
+          onDismiss={() => setOpen(false)}
+          saveLabel="حفظ"
+          presentationStyle="overFullScreen"
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The summary card: one line per entry, the highlighted one green and extra bold. */
+export function SummaryCardBody({ title, lines, testID }: { title: string; lines: SummaryLine[]; testID: string }) {
+  return (
+    <View testID={testID}>
+      <QuomText weight={900} size={16} color={QuomColors.secondary} align="right" style={styles.summaryTitle}>
+        {title}
+      </QuomText>
+      {lines.map((line, index) => (
+        <View key={line.label} style={styles.summaryRow} testID={`${testID}.row.${index}`}>
+          <QuomText weight={700} size={14} color={QuomColors.muted}>
+            {line.label}
+          </QuomText>
+          <QuomText
+            weight={line.highlighted ? 900 : 800}
+            size={line.highlighted ? 16 : 14}
+            color={line.highlighted ? QuomColors.primary : QuomColors.secondary}
+            testID={`${testID}.row.${index}.value`}
+          >
+            {line.value}
+          </QuomText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  currency: { width: 118 },
+  gapTop: { marginTop: 14 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  switchText: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuomColors.pageBackground },
+  appBar: { backgroundColor: QuomComponentStyles.appBar.background, height: QuomComponentStyles.appBar.height },
+  fieldTitle: { marginBottom: 8 },
+  box: {
+    minHeight: 48,
+    borderRadius: QuomComponentStyles.textField.radius,
+    backgroundColor: QuomComponentStyles.textField.fill,
+    borderWidth: 1,
+    borderColor: QuomColors.line,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  boxText: { flex: 1 },
+  menu: { backgroundColor: QuomComponentStyles.dropdown.menuBackground, borderRadius: QuomComponentStyles.dropdown.menuRadius },
+  summaryTitle: { marginBottom: 10 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+});
