@@ -91,7 +91,14 @@ export function FormDropdown<T>({
       contentStyle={styles.menu}
       anchor={
         <Pressable onPress={() => setOpen(true)} style={styles.box} testID={testID} accessibilityRole="button">
-          <QuomText weight={800} size={14} numberOfLines={1} style={styles.boxText} color={selectedLabel ? QuomColors.body : QuomColors.muted}>
+          <QuomText
+            weight={800}
+            size={14}
+            numberOfLines={1}
+            style={styles.boxText}
+            color={selectedLabel ? QuomColors.body : QuomColors.muted}
+            testID={`${testID}.value`}
+          >
             {show}
           </QuomText>
           <Icon source="chevron-down" size={20} color={QuomColors.muted} />
@@ -138,7 +145,7 @@ export function DateBox({
   return (
     <>
       <Pressable onPress={() => setOpen(true)} style={styles.box} testID={testID} accessibilityRole="button">
-        <QuomText weight={800} size={14} style={styles.boxText}>
+        <QuomText weight={800} size={14} style={styles.boxText} testID={`${testID}.value`}>
           {formatArDate(value)}
         </QuomText>
         <Icon source="calendar-month-outline" size={20} color={QuomColors.muted} />
