@@ -10,3 +10,4 @@ jest.mock('./src/platform/notifications', () => jest.requireActual('./src/platfo
 jest.mock('./src/platform/skia', () => jest.requireActual('./src/platform/skia/fake'));
 jest.mock('./src/platform/fonts', () => jest.requireActual('./src/platform/fonts/fake'));
 jest.mock('./src/platform/share', () => jest.requireActual('./src/platform/share/fake'));
+jest.mock('./src/platform/pdf', () => jest.requireActual('./src/platform/pdf/fake'));

@@ -1,0 +1,40 @@
+// PDF on the phone: the system web view lays the HTML out (it shapes Arabic right to left) and prints it.
+import * as Print from 'expo-print';
+import { File, Paths } from 'expo-file-system';
+import { base64ToBytes } from '../../printing/base64';
+import { shareFile } from '../share';
+import type { PdfAdapter, PdfDocument } from './types';
+
+export type { PdfAdapter, PdfDocument } from './types';
+
+const pageOptions = (doc: PdfDocument) => ({ html: doc.html, width: Math.round(doc.widthPt), height: Math.ceil(doc.heightPt) });
+
+export const pdfAdapter: PdfAdapter = {
+  async print(doc) {
+    await Print.printAsync(pageOptions(doc));
+  },
+
+  async sharePdf(doc, fileName) {
+    const { uri } = await Print.printToFileAsync(pageOptions(doc));
+    // The printed file has a random name; the share sheet shows the receipt's own (already made safe).
+    const named = new File(Paths.cache, fileName);
+    if (named.exists) named.delete();
+    await new File(uri).move(named);
+    await shareFile(named.uri, { mimeType: 'application/pdf', dialogTitle: doc.title, fileName });
+  },
+
+  async renderPdf(doc) {
+    const { base64, uri } = await Print.printToFileAsync({ ...pageOptions(doc), base64: true });
+    try {
+      new File(uri).delete();
+    } catch {
+      // a file left in the cache is cleared by the system
+    }
+    if (!base64) throw new Error('تعذر تجهيز ملف PDF.');
+    return base64ToBytes(base64);
+  },
+};
+
+export const printPdf = (doc: PdfDocument): Promise<void> => pdfAdapter.print(doc);
+export const sharePdf = (doc: PdfDocument, fileName: string): Promise<void> => pdfAdapter.sharePdf(doc, fileName);
+export const renderPdf = (doc: PdfDocument): Promise<Uint8Array> => pdfAdapter.renderPdf(doc);
