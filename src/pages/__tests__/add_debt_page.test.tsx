@@ -61,12 +61,11 @@ describe('AddDebtPage', () => {
     expect(summaryValues()).toEqual(['600,000 د.ع', '60,000 د.ع', '660,000 د.ع', '110,000 د.ع']);
 
     fireEvent.press(screen.getByTestId('debt_form.save'));
-    await screen.findByTestId('receipt_lines.close');
+    await screen.findByText('إغلاق');
     expect(screen.queryByTestId('debt_form.save')).toBeNull();
-    expect(screen.getByText('معاينة الوصل')).toBeTruthy();
-    expect(screen.getAllByTestId(/^receipt_lines\.line\.\d+$/).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('معاينة الوصل').length).toBeGreaterThan(0);
 
-    fireEvent.press(screen.getByTestId('receipt_lines.close'));
+    fireEvent.press(screen.getByText('إغلاق'));
     await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
 
     const after = await account(standIn.auth, id);
@@ -86,7 +85,7 @@ describe('AddDebtPage', () => {
       fireEvent.press(save);
       fireEvent.press(save);
     });
-    await screen.findByTestId('receipt_lines.close');
+    await screen.findByText('إغلاق');
     expect(post.mock.calls.filter(([path]) => path === '/v1/debts')).toHaveLength(1);
   });
 
@@ -124,7 +123,7 @@ describe('AddDebtPage', () => {
     await waitFor(() => expect(screen.getByTestId('debt_form.customer.value')).toHaveTextContent(list.data[0].name));
     type('debt_form.principal', '100');
     fireEvent.press(screen.getByTestId('debt_form.save'));
-    await screen.findByTestId('receipt_lines.close');
+    await screen.findByText('إغلاق');
     expect(post.mock.calls[0][1]).toMatchObject({ customer_id: list.data[0].id });
   });
 

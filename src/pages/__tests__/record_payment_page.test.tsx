@@ -57,13 +57,13 @@ describe('RecordPaymentPage', () => {
     fireEvent.press(screen.getByTestId('payment_form.method.zain_cash'));
     type('payment_form.notes', ' دفعة ');
     fireEvent.press(screen.getByTestId('payment_form.save'));
-    await screen.findByTestId('receipt_lines.close');
-    expect(screen.getByText('وصل التسديد')).toBeTruthy();
+    await screen.findByText('إغلاق');
+    expect(screen.getAllByText('وصل التسديد').length).toBeGreaterThan(0);
     expect(post.mock.calls[0][0]).toBe('/v1/payments');
     expect(post.mock.calls[0][1]).toMatchObject({ customer_id: id, amount: 50, currency: 'USD', method: 'zain_cash', notes: 'دفعة' });
     expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(['customer_id', 'amount', 'currency', 'method', 'paid_at', 'notes']);
 
-    fireEvent.press(screen.getByTestId('receipt_lines.close'));
+    fireEvent.press(screen.getByText('إغلاق'));
     await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     const after = await account(standIn.auth, id);
     expect(Number(before.remaining.USD) - Number(after.remaining.USD)).toBe(50);
@@ -102,7 +102,7 @@ describe('RecordPaymentPage', () => {
       fireEvent.press(save);
       fireEvent.press(save);
     });
-    await screen.findByTestId('receipt_lines.close');
+    await screen.findByText('إغلاق');
     expect(post.mock.calls.filter(([path]) => path === '/v1/payments')).toHaveLength(1);
   });
 
