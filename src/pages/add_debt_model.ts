@@ -45,7 +45,7 @@ export function newDebtForm(customerId: number | null | undefined, currency: str
 
 /** A money or percent field: trimmed, "," dropped; anything that is no number counts as 0. */
 export function fieldNumber(text: string): number {
-  return parseDecimal(text.trim().split(',').join('')) ?? 0;
+  return parseDecimal(text.trim().replace(/,/g, '')) ?? 0;
 }
 
 export function debtPrincipal(form: DebtForm): number {
@@ -247,14 +247,14 @@ export type SummaryLine = { label: string; value: string; highlighted: boolean }
  * once and builds only the lines it returns (no instalment list).
  */
 export function debtSummary(form: DebtForm): SummaryLine[] {
+  const currency = form.currency;
   const principal = debtPrincipal(form);
   const profit = debtProfitValue(form);
   const total = principal + profit;
-  const money = (value: number) => CurrencyDisplay.format(value, form.currency);
   const lines: SummaryLine[] = [
-    { label: 'الأصل', value: money(principal), highlighted: false },
-    { label: 'الربح', value: money(profit), highlighted: false },
-    { label: 'الإجمالي', value: money(total), highlighted: true },
+    { label: 'الأصل', value: CurrencyDisplay.format(principal, currency), highlighted: false },
+    { label: 'الربح', value: CurrencyDisplay.format(profit, currency), highlighted: false },
+    { label: 'الإجمالي', value: CurrencyDisplay.format(total, currency), highlighted: true },
   ];
   if (!form.installmentsOn) return lines;
   const count = debtInstallmentsCount(form);
@@ -262,10 +262,10 @@ export function debtSummary(form: DebtForm): SummaryLine[] {
   if (cents === null) return lines;
   const rest = cents % count;
   const base = (cents - rest) / count;
-  const first = money(base / 100);
+  const first = CurrencyDisplay.format(base / 100, currency);
   lines.push({ label: 'القسط', value: first, highlighted: false });
   if (count >= 2) {
-    const last = money((base + rest) / 100);
+    const last = CurrencyDisplay.format((base + rest) / 100, currency);
     if (last !== first) lines.push({ label: 'آخر قسط', value: last, highlighted: false });
   }
   return lines;

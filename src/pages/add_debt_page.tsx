@@ -108,7 +108,9 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   const chosen = customers.find((c) => c.id === form.customerId);
   const currencies = currencyChoices(session.supportedCurrencyCodes, form.currency);
   const switchProfit = (on: boolean) => set({ profitOn: on, profitAmountText: '', profitPercentText: '' });
-  const switchMode = (mode: ProfitMode) => set({ profitMode: mode, profitAmountText: '', profitPercentText: '' });
+  const switchMode = (mode: ProfitMode) => {
+    if (mode !== profitMode) set({ profitMode: mode, profitAmountText: '', profitPercentText: '' });
+  };
 
   return (
     <FormFrame title={editing ? 'تعديل الدين' : 'إضافة دين جديد'} testID="debt_form">
