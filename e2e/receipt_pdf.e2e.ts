@@ -57,7 +57,7 @@ function receipt(items: number): ReceiptPrintData {
 type Printed = { pages: number; widthPt: number; heightPt: number; text: string; contentPt: number };
 
 /** Text as poppler reads it back, compared without spaces, direction marks and vowel marks. */
-const squeeze = (text: string) => text.replace(/[\s\u200e\u200f\u202a-\u202e\u2066-\u2069\u064b-\u065f\u0670]/g, '');
+const squeeze = (text: string) => text.replace(/[\s\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '').replace(/\p{Mn}/gu, '');
 
 async function printToPdf(browser: Browser, data: ReceiptPrintData, paper: PrintPaperSize): Promise<Printed> {
   const doc = buildReceiptDocument(data, paper, fonts);
