@@ -127,6 +127,20 @@ describe('AddDebtPage', () => {
     expect(post.mock.calls[0][1]).toMatchObject({ customer_id: list.data[0].id });
   });
 
+  it.each([
+    ['an empty customer list', () => Promise.resolve({ data: [] })],
+    ['a failed customer load', () => Promise.reject(new Error('offline'))],
+  ])('with %s and no customer from the opener, saving asks for a customer', async (_name, answer) => {
+    jest.spyOn(standIn.auth.api, 'get').mockImplementation(answer);
+    const post = jest.spyOn(standIn.auth.api, 'post');
+    await openForm(standIn, () => <AddDebtPage />);
+    type('debt_form.principal', '100');
+    fireEvent.press(screen.getByTestId('debt_form.save'));
+    await waitFor(() => expect(hostsSnapshot().snackText).toBe('اختر الزبون أولا'));
+    expect(screen.getByTestId('debt_form.customer.value')).toHaveTextContent('');
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('edits a debt row of the ledger: PATCH by its reference, closes with true', async () => {
     const id = customerNamed(standIn, 'فاطمة عباس');
     const { ledger } = await account(standIn.auth, id);
