@@ -1,5 +1,6 @@
 // The customer's account: the answer of GET "/v1/customers/<id>" and the texts of its summary cards.
 import { isJsonObject, textFromJson } from '../core/parse';
+import { ReminderModel } from '../models/reminder_model';
 import type { JsonObject } from '../core/parse';
 import { customerRowFromJson, moneyBundle, UnexpectedAnswerError } from './customers_model';
 import type { CustomerRow } from './customers_model';
@@ -69,4 +70,24 @@ export function debtSummaryText(summary: CustomerSummary, defaultCode: string): 
 
 export function lastPaymentSubtitle(summary: CustomerSummary): string {
   return summary.lastPaymentDate === undefined ? NO_PAYMENT_SUBTITLE : `آخر دفع: ${summary.lastPaymentDate}`;
+}
+
+/** The customer's reminders: "data" (missing means none), each element an object. */
+export function remindersFromAnswer(body: unknown): ReminderModel[] {
+  const data = isJsonObject(body) ? (body.data ?? []) : undefined;
+  if (!Array.isArray(data)) throw new UnexpectedAnswerError();
+  return data.map((item) => {
+    if (!isJsonObject(item)) throw new UnexpectedAnswerError();
+    return ReminderModel.fromJson(item);
+  });
+}
+
+const REMINDER_STATUS_LABELS: Record<string, string> = {
+  pending: 'قيد الانتظار',
+  sent: 'تم التنفيذ',
+  cancelled: 'ملغي',
+};
+
+export function reminderStatusLabel(status: string): string {
+  return REMINDER_STATUS_LABELS[status] ?? status;
 }
