@@ -7,11 +7,23 @@ import type { PdfAdapter, PdfDocument } from './types';
 
 export type { PdfAdapter, PdfDocument } from './types';
 
+function removeQuietly(uri: string): void {
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // a file left in the cache is cleared by the system
+  }
+}
+
 const pageOptions = (doc: PdfDocument) => ({ html: doc.html, width: Math.round(doc.widthPt), height: Math.ceil(doc.heightPt) });
 
 export const pdfAdapter: PdfAdapter = {
   async print(doc) {
-    await Print.printAsync(pageOptions(doc));
+    // The dialog gets the PDF already laid out on the receipt's own page, whatever paper it then offers.
+    // The file is read when the dialog prints, after this call returns; the cache keeps it until then.
+    const { uri } = await Print.printToFileAsync(pageOptions(doc));
+    await Print.printAsync({ uri });
   },
 
   async sharePdf(doc, fileName) {
@@ -25,11 +37,7 @@ export const pdfAdapter: PdfAdapter = {
 
   async renderPdf(doc) {
     const { base64, uri } = await Print.printToFileAsync({ ...pageOptions(doc), base64: true });
-    try {
-      new File(uri).delete();
-    } catch {
-      // a file left in the cache is cleared by the system
-    }
+    removeQuietly(uri);
     if (!base64) throw new Error('تعذر تجهيز ملف PDF.');
     return base64ToBytes(base64);
   },
