@@ -11,3 +11,5 @@ jest.mock('./src/platform/skia', () => jest.requireActual('./src/platform/skia/f
 jest.mock('./src/platform/fonts', () => jest.requireActual('./src/platform/fonts/fake'));
 jest.mock('./src/platform/share', () => jest.requireActual('./src/platform/share/fake'));
 jest.mock('./src/platform/pdf', () => jest.requireActual('./src/platform/pdf/fake'));
+// Icon fonts count as loaded in tests, so icons draw at once instead of re-rendering after a load.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
