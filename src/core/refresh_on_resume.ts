@@ -37,9 +37,13 @@ export class QuomRefreshGate {
     await this.track(refresh);
   }
 
-  /** A refresh asked for from outside (the shell): no time limit, but it joins one already running. */
+  /**
+   * A refresh asked for from outside (the shell): no time limit, but it joins one already running, and
+   * it counts as a start, so the return-to-page refresh of the same moment does not load a second time.
+   */
   runDirect(refresh: () => Promise<void>): Promise<void> {
     if (this.refreshing && this.running) return this.running;
+    this.lastStart = this.now();
     return this.track(refresh);
   }
 

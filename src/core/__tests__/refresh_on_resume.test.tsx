@@ -75,6 +75,10 @@ describe('QuomRefreshGate', () => {
     expect(slow).toHaveBeenCalledTimes(2);
     finish();
     await direct;
+    // ... and counts as a start for the return-to-page limit
+    at(600);
+    await gate.run(slow);
+    expect(slow).toHaveBeenCalledTimes(2);
   });
 });
 
