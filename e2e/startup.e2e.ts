@@ -1,0 +1,36 @@
+import { baseUrl, byTestId, newPhone, road, runRoads } from './support';
+
+road('a fresh browser shows the splash, then the onboarding; skipping leads to sign-in; a reload skips onboarding', async (browser) => {
+  const { context, page } = await newPhone(browser);
+  try {
+    await page.goto(baseUrl);
+    await byTestId(page, 'splash').waitFor();
+    await page.getByText('إدارة الديون والأقساط ببساطة وسلاسة').waitFor();
+    await byTestId(page, 'onboarding').waitFor({ timeout: 15000 });
+    await page.getByText('إدارة ديونك بسهولة').first().waitFor();
+    await byTestId(page, 'onboarding.counter').getByText('1/3').waitFor();
+    await page.getByText('تخطي', { exact: true }).click();
+    await byTestId(page, 'login.phone').waitFor();
+
+    await page.reload();
+    await byTestId(page, 'splash').waitFor();
+    await byTestId(page, 'login.phone').waitFor({ timeout: 15000 });
+    if ((await byTestId(page, 'onboarding').count()) > 0) throw new Error('onboarding shown again after it was skipped');
+  } finally {
+    await context.close();
+  }
+});
+
+road('the document is right-to-left Arabic', async (browser) => {
+  const { context, page } = await newPhone(browser);
+  try {
+    await page.goto(baseUrl);
+    await byTestId(page, 'splash').waitFor();
+    const dir = await page.evaluate(() => document.documentElement.dir);
+    if (dir !== 'rtl') throw new Error(`document dir is ${dir}`);
+  } finally {
+    await context.close();
+  }
+});
+
+void runRoads();

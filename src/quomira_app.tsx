@@ -1,0 +1,98 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSession, useSessionListen } from './state/auth_provider';
+import { getBoolPref, setBoolPref } from './platform/prefs';
+import { QuomAppProviders } from './widgets/app_providers';
+import { CrossFadeSwitcher } from './widgets/cross_fade_switcher';
+import { SplashPage } from './pages/splash_page';
+import { OnboardingPage } from './pages/onboarding_page';
+import { LoginPage } from './pages/login_page';
+import { RegisterPage } from './pages/register_page';
+import { HomeShell } from './home_shell';
+
+export const ONBOARDING_DONE_KEY = 'onboarding_done';
+
+export type Stage = 'splash' | 'onboarding' | 'auth' | 'register';
+
+/** The application frame: title, theme, hosts and right-to-left layout around the root stages. */
+export function QuomiraRoot() {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = 'كوميرا';
+  }, []);
+  return (
+    <View style={styles.frame} {...(Platform.OS === 'web' ? { dir: 'rtl', lang: 'ar-IQ' } : null)}>
+      <QuomAppProviders>
+        <QuomiraApp />
+      </QuomAppProviders>
+    </View>
+  );
+}
+
+/** Chooses the top-level page on every render: splash, onboarding, sign-in, sign-up, or the shell when signed in. */
+export function QuomiraApp() {
+  const session = useSessionListen();
+  const reader = useSession();
+  const [stage, setStage] = useState<Stage>('splash');
+  const [onboardingDone, setOnboardingDone] = useState(false);
+  const [ready, setReady] = useState(false);
+  const mounted = useRef(true);
+  const readyRef = useRef(false);
+  const onboardingRef = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      await reader.restoreSession();
+      let done = false;
+      try {
+        done = await getBoolPref(ONBOARDING_DONE_KEY, false);
+      } catch {
+        done = false;
+      }
+      if (!mounted.current) return;
+      onboardingRef.current = done;
+      readyRef.current = true;
+      setOnboardingDone(done);
+      setReady(true);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reader]);
+
+  const finishSplash = useCallback(() => {
+    if (!readyRef.current) return;
+    setStage(onboardingRef.current ? 'auth' : 'onboarding');
+  }, []);
+
+  const finishOnboarding = useCallback(async () => {
+    await setBoolPref(ONBOARDING_DONE_KEY, true);
+    if (!mounted.current) return;
+    onboardingRef.current = true;
+    setOnboardingDone(true);
+    setStage('auth');
+  }, []);
+
+  const openRegister = useCallback(() => {
+    if (mounted.current) setStage('register');
+  }, []);
+  const openLogin = useCallback(() => {
+    if (mounted.current) setStage('auth');
+  }, []);
+
+  const token = session.token;
+  const isAuthenticated = token != null && token !== '';
+  let page: ReactElement;
+  if (!ready) page = <SplashPage onDone={finishSplash} />;
+  else if (isAuthenticated) page = <HomeShell />;
+  else if (stage === 'onboarding') page = <OnboardingPage onDone={finishOnboarding} />;
+  else if (stage === 'auth') page = <LoginPage onSwitchToRegister={openRegister} />;
+  else if (stage === 'register') page = <RegisterPage onSwitchToLogin={openLogin} />;
+  else page = <SplashPage onDone={finishSplash} />;
+
+  void onboardingDone;
+  return <CrossFadeSwitcher pageKey={`${stage}-${isAuthenticated}-${ready}`}>{page}</CrossFadeSwitcher>;
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1, direction: 'rtl' } });
