@@ -34,7 +34,6 @@ export function QuomiraApp() {
   const session = useSessionListen();
   const reader = useSession();
   const [stage, setStage] = useState<Stage>('splash');
-  const [onboardingDone, setOnboardingDone] = useState(false);
   const [ready, setReady] = useState(false);
   const mounted = useRef(true);
   const readyRef = useRef(false);
@@ -44,16 +43,10 @@ export function QuomiraApp() {
     mounted.current = true;
     void (async () => {
       await reader.restoreSession();
-      let done = false;
-      try {
-        done = await getBoolPref(ONBOARDING_DONE_KEY, false);
-      } catch {
-        done = false;
-      }
+      const done = await getBoolPref(ONBOARDING_DONE_KEY, false).catch(() => false);
       if (!mounted.current) return;
       onboardingRef.current = done;
       readyRef.current = true;
-      setOnboardingDone(done);
       setReady(true);
     })();
     return () => {
@@ -70,7 +63,6 @@ export function QuomiraApp() {
     await setBoolPref(ONBOARDING_DONE_KEY, true);
     if (!mounted.current) return;
     onboardingRef.current = true;
-    setOnboardingDone(true);
     setStage('auth');
   }, []);
 
@@ -91,7 +83,6 @@ export function QuomiraApp() {
   else if (stage === 'register') page = <RegisterPage onSwitchToLogin={openLogin} />;
   else page = <SplashPage onDone={finishSplash} />;
 
-  void onboardingDone;
   return <CrossFadeSwitcher pageKey={`${stage}-${isAuthenticated}-${ready}`}>{page}</CrossFadeSwitcher>;
 }
 
