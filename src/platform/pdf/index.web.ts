@@ -46,10 +46,24 @@ async function printInFrame(doc: PdfDocument): Promise<void> {
   }
 }
 
+type PdfLogEntry = { kind: 'print' | 'share'; title: string; widthPt: number; roll: boolean; fileName?: string };
+
+/** Every document handed over, on `window.__quomiraPdfLog`, so the browser roads can see what was printed. */
+function logPdf(entry: PdfLogEntry): void {
+  const holder = globalThis as { __quomiraPdfLog?: PdfLogEntry[] };
+  (holder.__quomiraPdfLog ??= []).push(entry);
+}
+
 export const pdfAdapter: PdfAdapter = {
-  print: printInFrame,
+  print(doc) {
+    logPdf({ kind: 'print', title: doc.title, widthPt: doc.widthPt, roll: doc.roll });
+    return printInFrame(doc);
+  },
   // The browser has no PDF writer of its own to hand to a share sheet: its print dialog saves the PDF.
-  sharePdf: (doc) => printInFrame(doc),
+  sharePdf(doc, fileName) {
+    logPdf({ kind: 'share', title: doc.title, widthPt: doc.widthPt, roll: doc.roll, fileName });
+    return printInFrame(doc);
+  },
   async renderPdf() {
     throw new Error('معاينة PDF غير متاحة في المتصفح.');
   },
