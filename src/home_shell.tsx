@@ -24,7 +24,8 @@ import { HOME_TAB_DESTINATIONS, HOME_TAB_SPECS, homeTabRefreshes, homeTabTarget,
 import type { HomeTabDestination } from './home_shell_tabs';
 import { AddDebtPage } from './pages/add_debt_page';
 import { SettingsPage } from './pages/settings_page';
-import { CustomersPlaceholderPage, DashboardPlaceholderPage, ReportsPlaceholderPage } from './pages/tab_placeholders';
+import { CustomersPage } from './pages/customers_page';
+import { DashboardPlaceholderPage, ReportsPlaceholderPage } from './pages/tab_placeholders';
 import { useSession, useSessionListen } from './state/auth_provider';
 import { setSnackBarBottomOffset } from './widgets/hosts';
 import { QuomText } from './widgets/text';
@@ -46,7 +47,7 @@ const ROOT_ROUTE = 'root';
 
 const tabRoots: Record<HomeTabDestination, () => ReactElement> = {
   dashboard: () => <DashboardPlaceholderPage />,
-  customers: () => <CustomersPlaceholderPage />,
+  customers: () => <CustomersPage />,
   reports: () => <ReportsPlaceholderPage />,
   settings: () => <SettingsPage />,
 };

@@ -33,9 +33,12 @@ jest.mock('../pages/tab_placeholders', () => {
   const { makeMockRoot } = require('../test_support/home_shell_test_roots');
   return {
     DashboardPlaceholderPage: makeMockRoot('dashboard'),
-    CustomersPlaceholderPage: makeMockRoot('customers'),
     ReportsPlaceholderPage: makeMockRoot('reports'),
   };
+});
+jest.mock('../pages/customers_page', () => {
+  const { makeMockRoot } = require('../test_support/home_shell_test_roots');
+  return { CustomersPage: makeMockRoot('customers') };
 });
 jest.mock('../pages/add_debt_page', () => {
   const { MockForm } = require('../test_support/home_shell_test_roots');

@@ -38,7 +38,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuomColors.pageBackground },
   card: { marginTop: 16 },
 });
-
-export function CustomersPlaceholderPage() {
-  return <PlaceholderRoot title="الزبائن" icon="account-group" testID="customers.page" />;
-}
