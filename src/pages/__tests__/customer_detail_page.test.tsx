@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { RequestError, RequestErrorKind } from '../../core/api_client';
 import { linksFake } from '../../platform/links/fake';
 import { renderWithApp } from '../../test_support/render_with_app';
@@ -69,6 +70,19 @@ describe('CustomerDetailPage', () => {
     expect(within(card).getByText('Network Error')).toBeTruthy();
     fireEvent.press(within(card).getByTestId('customerDetail.error.action'));
     expect(await screen.findByTestId('customerDetail.name')).toBeTruthy();
+  });
+
+  it('stands the summary cards side by side from 620 of room, else one above the other', async () => {
+    const window = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...window, width: 700 }, screen: { ...window, width: 700 } }));
+      await openAccount('علي حسن');
+      expect(screen.getByTestId('customerDetail.summary.wide')).toBeTruthy();
+      act(() => Dimensions.set({ window: { ...window, width: 412 }, screen: { ...window, width: 412 } }));
+      expect(await screen.findByTestId('customerDetail.summary')).toBeTruthy();
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
   });
 
   it('disables the contact and statement buttons of a customer without phone', async () => {

@@ -117,6 +117,17 @@ describe('CustomersPage', () => {
     expect(screen.queryByText('جواب قديم')).toBeNull();
   });
 
+  it('opens the account from a card and reloads the list when it closes', async () => {
+    const s = await openPage();
+    fireEvent.press(cardOf('زينب محمد'));
+    expect(await screen.findByTestId('customerDetail.name')).toBeTruthy();
+    // A payment recorded meanwhile shows once the account closes; nothing left is 0 in the default currency.
+    const zainab = s.store.customers.find((c) => c.name === 'زينب محمد')!;
+    await s.auth.api.post('/v1/payments', { customer_id: zainab.id, amount: 350, currency: 'USD', method: 'cash', paid_at: '2025-03-15T10:00:00', notes: null });
+    fireEvent.press(screen.getByTestId('customerDetail.back'));
+    await waitFor(() => expect(within(cardOf('زينب محمد')).getByTestId('customers.card.remaining').props.children).toBe('0 د.ع'));
+  });
+
   it('adds a customer from the floating button and finds it in the list', async () => {
     const s = await openPage();
     fireEvent.press(screen.getByTestId('customers.add'));
