@@ -22,7 +22,7 @@ road('a debt of 600,000 IQD in 6 instalments with 10 % profit, its receipt, then
   const { context, page } = await newPhone(browser);
   try {
     await signIn(page, demo.ownerPhone, demo.ownerPassword);
-    await page.getByText('الزبائن', { exact: true }).first().click();
+    await byTestId(page, 'shell.tab.customers').click();
     await page.locator('[data-testid="customers.card"]', { hasText: CUSTOMER }).first().click();
     await byTestId(page, 'customerDetail.addDebt').waitFor();
     const usdBefore = await usdRemaining(page);

@@ -118,6 +118,8 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         <FieldTitle>الزبون</FieldTitle>
         <FormDropdown
           testID="debt_form.customer"
+          title="الزبون"
+          selectedKey={form.customerId === null ? null : String(form.customerId)}
           options={customers.map((c, i) => ({ value: c.id, label: c.name, key: String(c.id ?? `none${i}`) }))}
           selectedLabel={chosen ? chosen.name : ''}
           onSelect={(id) => set({ customerId: id })}
@@ -138,6 +140,8 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
             <FieldTitle>العملة</FieldTitle>
             <FormDropdown
               testID="debt_form.currency"
+              title="العملة"
+              selectedKey={currency}
               options={currencies.map((code) => ({ value: code, label: CurrencyDisplay.shortLabel(code), key: code }))}
               selectedLabel={CurrencyDisplay.shortLabel(currency)}
               onSelect={(code) => set({ currency: code.length === 0 ? 'IQD' : code })}

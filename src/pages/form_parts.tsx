@@ -3,12 +3,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Menu } from 'react-native-paper';
+import { Appbar, Icon } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 import { formatArDate } from '../core/format';
 import { useQuomScreenMetrics } from '../core/screen_metrics';
 import { QuomColors, QuomComponentStyles, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
 import { usePageRoute } from '../core/navigation';
+import { showBottomSheet } from '../widgets/hosts';
 import { QuomText } from '../widgets/text';
 import type { SummaryLine } from './add_debt_model';
 
@@ -68,55 +69,57 @@ export function FieldTitle({ children }: { children: string }) {
 
 export type DropdownOption<T> = { value: T; label: string; key: string };
 
-/** A field-like box that opens a menu of options. */
+/** A field-like box that opens its options in a bottom sheet (works alike on the phone and the web). */
 export function FormDropdown<T>({
+  title,
   options,
+  selectedKey,
   selectedLabel,
   onSelect,
   testID,
-  placeholder = '',
 }: {
+  title: string;
   options: DropdownOption<T>[];
+  selectedKey: string | null;
   selectedLabel: string;
   onSelect: (value: T) => void;
   testID: string;
-  placeholder?: string;
 }) {
-  const [open, setOpen] = useState(false);
-  const show = selectedLabel.length > 0 ? selectedLabel : placeholder;
+  const open = async () => {
+    const picked = await showBottomSheet<DropdownOption<T>>((close) => (
+      <View style={styles.choices} testID={`${testID}.sheet`}>
+        <QuomText weight={900} size={16} color={QuomColors.secondary} align="right">
+          {title}
+        </QuomText>
+        {options.map((option) => {
+          const selected = option.key === selectedKey;
+          return (
+            <Pressable
+              key={option.key}
+              testID={`${testID}.option.${option.key}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => close(option)}
+              style={styles.choice}
+            >
+              <QuomText weight={800} size={14} color={selected ? QuomColors.primary : QuomColors.body} align="right" style={styles.boxText}>
+                {option.label}
+              </QuomText>
+              {selected ? <Icon source="check" size={18} color={QuomColors.primary} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    ));
+    if (picked !== undefined) onSelect(picked.value);
+  };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable onPress={() => setOpen(true)} style={styles.box} testID={testID} accessibilityRole="button">
-          <QuomText
-            weight={800}
-            size={14}
-            numberOfLines={1}
-            style={styles.boxText}
-            color={selectedLabel ? QuomColors.body : QuomColors.muted}
-            testID={`${testID}.value`}
-          >
-            {show}
-          </QuomText>
-          <Icon source="chevron-down" size={20} color={QuomColors.muted} />
-        </Pressable>
-      }
-    >
-      {options.map((option) => (
-        <Menu.Item
-          key={option.key}
-          testID={`${testID}.option.${option.key}`}
-          title={option.label}
-          onPress={() => {
-            setOpen(false);
-            onSelect(option.value);
-          }}
-        />
-      ))}
-    </Menu>
+    <Pressable onPress={() => void open()} style={styles.box} testID={testID} accessibilityRole="button">
+      <QuomText weight={800} size={14} numberOfLines={1} style={styles.boxText} testID={`${testID}.value`}>
+        {selectedLabel}
+      </QuomText>
+      <Icon source="chevron-down" size={20} color={QuomColors.muted} />
+    </Pressable>
   );
 }
 
@@ -220,7 +223,17 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   boxText: { flex: 1 },
-  menu: { backgroundColor: QuomComponentStyles.dropdown.menuBackground, borderRadius: QuomComponentStyles.dropdown.menuRadius },
+  choices: { gap: 4, paddingBottom: 8 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: QuomColors.line,
+  },
   summaryTitle: { marginBottom: 10 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
 });

@@ -170,6 +170,8 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
             <FieldTitle>العملة</FieldTitle>
             <FormDropdown
               testID="payment_form.currency"
+              title="العملة"
+              selectedKey={form.currency}
               options={currencies.map((code) => ({ value: code, label: CurrencyDisplay.shortLabel(code), key: code }))}
               selectedLabel={CurrencyDisplay.shortLabel(form.currency)}
               onSelect={(code) => {

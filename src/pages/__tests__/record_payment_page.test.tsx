@@ -70,6 +70,18 @@ describe('RecordPaymentPage', () => {
     expect(after.ledger[0]).toMatchObject({ kind: 'payment', currency: 'USD' });
   });
 
+  it('sends the currency picked in the sheet', async () => {
+    const post = jest.spyOn(standIn.auth.api, 'post');
+    await openForm(standIn, () => <RecordPaymentPage customerId={customerNamed(standIn, 'زينب محمد')} />);
+    fireEvent.press(screen.getByTestId('payment_form.currency'));
+    fireEvent.press(await screen.findByTestId('payment_form.currency.option.IQD'));
+    await waitFor(() => expect(screen.getByTestId('payment_form.currency.value')).toHaveTextContent('IQD د.ع'));
+    type('payment_form.amount', '1000');
+    fireEvent.press(screen.getByTestId('payment_form.save'));
+    await screen.findByText('إغلاق');
+    expect(post.mock.calls[0][1]).toMatchObject({ currency: 'IQD', amount: 1000 });
+  });
+
   it('asks for the amount under the field and sends nothing; typing clears the message', async () => {
     const post = jest.spyOn(standIn.auth.api, 'post');
     await openForm(standIn, () => <RecordPaymentPage customerId={customerNamed(standIn, 'زينب محمد')} />);
