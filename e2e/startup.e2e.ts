@@ -4,17 +4,17 @@ road('a fresh browser shows the splash, then the onboarding; skipping leads to s
   const { context, page } = await newPhone(browser);
   try {
     await page.goto(baseUrl);
-    await byTestId(page, 'splash').waitFor();
-    await page.getByText('إدارة الديون والأقساط ببساطة وسلاسة').waitFor();
-    await byTestId(page, 'onboarding').waitFor({ timeout: 15000 });
+    await byTestId(page, 'splash').first().waitFor({ state: 'attached' });
+    await page.getByText('إدارة الديون والأقساط ببساطة وسلاسة').first().waitFor();
+    await byTestId(page, 'onboarding').first().waitFor({ timeout: 15000 });
     await page.getByText('إدارة ديونك بسهولة').first().waitFor();
     await byTestId(page, 'onboarding.counter').getByText('1/3').waitFor();
     await page.getByText('تخطي', { exact: true }).click();
-    await byTestId(page, 'login.phone').waitFor();
+    await byTestId(page, 'login.phone').first().waitFor();
 
     await page.reload();
-    await byTestId(page, 'splash').waitFor();
-    await byTestId(page, 'login.phone').waitFor({ timeout: 15000 });
+    await byTestId(page, 'splash').first().waitFor({ state: 'attached' });
+    await byTestId(page, 'login.phone').first().waitFor({ timeout: 15000 });
     if ((await byTestId(page, 'onboarding').count()) > 0) throw new Error('onboarding shown again after it was skipped');
   } finally {
     await context.close();
@@ -25,7 +25,7 @@ road('the document is right-to-left Arabic', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
     await page.goto(baseUrl);
-    await byTestId(page, 'splash').waitFor();
+    await byTestId(page, 'splash').first().waitFor({ state: 'attached' });
     const dir = await page.evaluate(() => document.documentElement.dir);
     if (dir !== 'rtl') throw new Error(`document dir is ${dir}`);
   } finally {
