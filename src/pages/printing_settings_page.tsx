@@ -146,7 +146,9 @@ export function PrintingSettingsPage() {
           <View>
             <FieldTitle>يطبع مع</FieldTitle>
             <FormDropdown
+              title="يطبع مع"
               options={STATEMENT_SCOPE_OPTIONS.map((o) => ({ ...o, key: o.value }))}
+              selectedKey={form.statementPrintScope}
               selectedLabel={optionLabel(STATEMENT_SCOPE_OPTIONS, form.statementPrintScope)}
               onSelect={(statementPrintScope) => update({ statementPrintScope })}
               testID="printing_settings.scope"
@@ -156,7 +158,9 @@ export function PrintingSettingsPage() {
           <View>
             <FieldTitle>عدد العمليات</FieldTitle>
             <FormDropdown
+              title="عدد العمليات"
               options={STATEMENT_COUNT_OPTIONS.map((o) => ({ ...o, key: o.value }))}
+              selectedKey={form.statementPrintCountMode}
               selectedLabel={optionLabel(STATEMENT_COUNT_OPTIONS, form.statementPrintCountMode)}
               onSelect={(statementPrintCountMode) => update({ statementPrintCountMode })}
               testID="printing_settings.count_mode"

@@ -225,7 +225,9 @@ export function ThermalPrinterSettingsPage() {
       <QuomCard>
         <CardHeading>عرض الورق للطابعة</CardHeading>
         <FormDropdown
+          title="عرض الورق للطابعة"
           options={paperOptions}
+          selectedKey={paperSize}
           selectedLabel={paperOptions.find((o) => o.value === paperSize)?.label ?? ''}
           onSelect={setPaperSize}
           testID="printer_settings.paper"

@@ -15,7 +15,6 @@ async function openPage() {
   await screen.findByTestId('printer_settings.save');
 }
 
-// The menu's options move into the portal host after the first frame: they are pressed at once.
 const printerPrefs = () => {
   const all = prefsFake.dump();
   return Object.fromEntries(Object.entries(all).filter(([key]) => key.startsWith('printer_')));
@@ -60,6 +59,7 @@ describe('ThermalPrinterSettingsPage', () => {
     expect(screen.getByTestId(`printer_settings.device.${OTHER.address}`).props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('printer_settings.paper'));
     fireEvent.press(screen.getByTestId('printer_settings.paper.option.mm58'));
+    await waitFor(() => expect(screen.getByTestId('printer_settings.paper.value')).toHaveTextContent(/^58 مم/));
     fireEvent.press(screen.getByTestId('printer_settings.save'));
 
     await waitFor(() => expect(hostsSnapshot().snackText).toBe('تم حفظ الطابعة الحرارية بنجاح.'));
@@ -88,6 +88,7 @@ describe('ThermalPrinterSettingsPage', () => {
     fireEvent.press(await screen.findByTestId(`printer_settings.device.${OTHER.address}`));
     fireEvent.press(screen.getByTestId('printer_settings.paper'));
     fireEvent.press(screen.getByTestId('printer_settings.paper.option.mm58'));
+    await waitFor(() => expect(screen.getByTestId('printer_settings.paper.value')).toHaveTextContent(/^58 مم/));
     fireEvent.press(screen.getByTestId('printer_settings.test'));
 
     await waitFor(() => expect(hostsSnapshot().snackText).toBe('تم إرسال صفحة الاختبار للطابعة.'));
