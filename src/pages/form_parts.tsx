@@ -71,16 +71,18 @@ export type DropdownOption<T> = { value: T; label: string; key: string };
 
 /** A field-like box that opens its options in a bottom sheet (works alike on the phone and the web). */
 export function FormDropdown<T>({
-  title,
+  title = '',
   options,
-  selectedKey,
+  selectedKey = null,
   selectedLabel,
   onSelect,
   testID,
 }: {
-  title: string;
+  /** Heading of the sheet; none when empty. */
+  title?: string;
   options: DropdownOption<T>[];
-  selectedKey: string | null;
+  /** The option marked as chosen in the sheet. */
+  selectedKey?: string | null;
   selectedLabel: string;
   onSelect: (value: T) => void;
   testID: string;
@@ -88,9 +90,11 @@ export function FormDropdown<T>({
   const open = async () => {
     const picked = await showBottomSheet<DropdownOption<T>>((close) => (
       <View style={styles.choices} testID={`${testID}.sheet`}>
-        <QuomText weight={900} size={16} color={QuomColors.secondary} align="right">
-          {title}
-        </QuomText>
+        {title ? (
+          <QuomText weight={900} size={16} color={QuomColors.secondary} align="right">
+            {title}
+          </QuomText>
+        ) : null}
         {options.map((option) => {
           const selected = option.key === selectedKey;
           return (
