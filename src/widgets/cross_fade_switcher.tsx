@@ -40,6 +40,8 @@ export function CrossFadeSwitcher({ pageKey, children, durationMs = 250 }: Props
           key={layer.key}
           style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
           pointerEvents={layer.key === pageKey ? 'auto' : 'none'}
+          aria-hidden={layer.key !== pageKey}
+          importantForAccessibility={layer.key === pageKey ? 'auto' : 'no-hide-descendants'}
         >
           {layer.element}
         </Animated.View>
