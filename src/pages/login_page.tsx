@@ -80,7 +80,7 @@ export function LoginPage({ onSwitchToRegister, onCompleted }: LoginPageProps) {
             secureTextEntry={obscurePassword}
             autoCapitalize="none"
             autoCorrect={false}
-            textAlign="right"
+            style={styles.rightText}
             left={<TextInput.Icon icon="lock-outline" color={QuomColors.muted} />}
             right={
               <TextInput.Icon
@@ -130,7 +130,7 @@ function PhoneField({ value, onChangeText, testID }: { value: string; onChangeTe
       value={value}
       onChangeText={onChangeText}
       keyboardType="phone-pad"
-      textAlign="right"
+      style={styles.rightText}
       left={<TextInput.Icon icon="phone-outline" color={QuomColors.muted} />}
     />
   );
@@ -190,8 +190,7 @@ function ResetPasswordSheet({ session, initialPhone, pageMounted, close }: Reset
         onChangeText={setNote}
         multiline
         numberOfLines={2}
-        textAlign="right"
-        style={styles.note}
+        style={[styles.rightText, styles.note]}
         left={<TextInput.Icon icon="note-text-outline" color={QuomColors.muted} />}
       />
       <QuomPrimaryButton
@@ -206,6 +205,8 @@ function ResetPasswordSheet({ session, initialPhone, pageMounted, close }: Reset
 }
 
 const styles = StyleSheet.create({
+  // Paper reads the alignment from the style (a prop would be overridden).
+  rightText: { textAlign: 'right' },
   cardColumn: { gap: 14 },
   actions: { marginTop: 14, gap: 4 },
   link: { textDecorationLine: 'underline' },

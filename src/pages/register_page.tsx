@@ -96,7 +96,7 @@ export function RegisterPage({ onSwitchToLogin, onCompleted }: RegisterPageProps
                 placeholder="مثال: فلان"
                 value={form.ownerName}
                 onChangeText={field('ownerName')}
-                textAlign="right"
+                style={styles.rightText}
                 left={<TextInput.Icon icon="card-account-details-outline" color={QuomColors.muted} />}
               />
               <QuomTextInput
@@ -106,7 +106,7 @@ export function RegisterPage({ onSwitchToLogin, onCompleted }: RegisterPageProps
                 value={form.phone}
                 onChangeText={field('phone')}
                 keyboardType="phone-pad"
-                textAlign="right"
+                style={styles.rightText}
                 left={<TextInput.Icon icon="cellphone" color={QuomColors.muted} />}
               />
               <View>
@@ -119,7 +119,7 @@ export function RegisterPage({ onSwitchToLogin, onCompleted }: RegisterPageProps
                   secureTextEntry={obscurePassword}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  textAlign="right"
+                  style={styles.rightText}
                   left={<TextInput.Icon icon="lock-outline" color={QuomColors.muted} />}
                   right={
                     <TextInput.Icon
@@ -141,7 +141,7 @@ export function RegisterPage({ onSwitchToLogin, onCompleted }: RegisterPageProps
                   secureTextEntry={obscureConfirmation}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  textAlign="right"
+                  style={styles.rightText}
                   left={<TextInput.Icon icon="shield-check-outline" color={QuomColors.muted} />}
                   right={
                     <TextInput.Icon
@@ -164,7 +164,7 @@ export function RegisterPage({ onSwitchToLogin, onCompleted }: RegisterPageProps
                 placeholder="مثال: سوبر ماركت المثال"
                 value={form.storeName}
                 onChangeText={field('storeName')}
-                textAlign="right"
+                style={styles.rightText}
                 left={<TextInput.Icon icon="storefront-outline" color={QuomColors.muted} />}
               />
               <QuomTextInput
@@ -175,8 +175,7 @@ export function RegisterPage({ onSwitchToLogin, onCompleted }: RegisterPageProps
                 onChangeText={field('address')}
                 multiline
                 numberOfLines={2}
-                textAlign="right"
-                style={styles.address}
+                style={[styles.rightText, styles.address]}
                 left={<TextInput.Icon icon="map-marker-outline" color={QuomColors.muted} />}
               />
             </>
@@ -291,6 +290,8 @@ function ConfirmationLine({ password, confirmation }: { password: string; confir
 }
 
 const styles = StyleSheet.create({
+  // Paper reads the alignment from the style (a prop would be overridden).
+  rightText: { textAlign: 'right' },
   stepBox: {
     marginTop: 16,
     backgroundColor: QuomColors.inputFill,

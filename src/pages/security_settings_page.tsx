@@ -153,8 +153,7 @@ function PasswordField({ testID, label, value, onChangeText, errorText }: Passwo
       secureTextEntry={hidden}
       autoCapitalize="none"
       autoCorrect={false}
-      textAlign="right"
-      style={styles.passwordField}
+      style={[styles.rightText, styles.passwordField]}
       outlineColor={QuomColors.line}
       outlineStyle={styles.passwordOutline}
       right={
@@ -170,6 +169,8 @@ function PasswordField({ testID, label, value, onChangeText, errorText }: Passwo
 }
 
 const styles = StyleSheet.create({
+  // Paper reads the alignment from the style (a prop would be overridden).
+  rightText: { textAlign: 'right' },
   page: { flex: 1, backgroundColor: QuomColors.pageBackground },
   appBar: { backgroundColor: QuomColors.pageBackground, elevation: 0 },
   intro: { marginTop: 8 },
