@@ -3,6 +3,7 @@
 import { formatLocalIso } from '../core/format';
 import { isJsonObject, parseDecimal, parseIntStrict, parseIsoLocal, textFromJson } from '../core/parse';
 import { operationIdOf } from './add_debt_model';
+import { moneyBundle } from './customers_model';
 
 export type PaymentMethod = { code: string; label: string };
 
@@ -108,12 +109,17 @@ export function paymentPayload(form: PaymentForm, customerId: number | null): Pa
 
 export type PaymentCustomerView = { name: string; phone: string; lastPayment: string; remaining: string };
 
-/** What the customer card shows from the customer's "data". */
-export function paymentCustomerView(customer: JsonMap): PaymentCustomerView {
+/**
+ * What the customer card shows from the customer's "data". The remaining is written per currency,
+ * as the customers list writes it, so a dollar balance never shows under the dinar symbol; the
+ * scalar "remaining_amount" in the default currency stands in when no currency has an amount.
+ */
+export function paymentCustomerView(customer: JsonMap, defaultCurrencyCode: string): PaymentCustomerView {
+  const totals = isJsonObject(customer.currency_totals) ? customer.currency_totals.remaining : undefined;
   return {
     name: textOrNull(customer.name) ?? '',
     phone: textOrNull(customer.phone) ?? '',
     lastPayment: textOrNull(customer.last_payment_date) ?? '-',
-    remaining: textOrNull(customer.remaining_amount) ?? '0',
+    remaining: moneyBundle(totals, textOrNull(customer.remaining_amount) ?? '0', defaultCurrencyCode),
   };
 }

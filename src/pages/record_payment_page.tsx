@@ -242,7 +242,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
 }
 
 function CustomerCard({ customer, currency }: { customer: JsonObject; currency: string }) {
-  const view = paymentCustomerView(customer);
+  const view = paymentCustomerView(customer, currency);
   return (
     <QuomCard padding={20} testID="payment_form.customer">
       <FieldTitle>الزبون المحدد</FieldTitle>
@@ -271,7 +271,7 @@ function CustomerCard({ customer, currency }: { customer: JsonObject; currency: 
             المتبقي الحالي على الزبون
           </QuomText>
           <QuomText weight={900} size={14} color={QuomColors.error} align="right" testID="payment_form.customer.remaining">
-            {CurrencyDisplay.format(view.remaining, currency, { fallbackCurrency: currency })}
+            {view.remaining}
           </QuomText>
         </View>
       </View>

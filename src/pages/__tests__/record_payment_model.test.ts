@@ -95,11 +95,15 @@ describe('proposedPaymentCurrency', () => {
 });
 
 describe('paymentCustomerView', () => {
-  it.each([
-    [{ name: 'أحمد', phone: '0770', last_payment_date: '2024-05-01', remaining_amount: 1500 },
-      { name: 'أحمد', phone: '0770', lastPayment: '2024-05-01', remaining: '1500' }],
-    [{}, { name: '', phone: '', lastPayment: '-', remaining: '0' }],
-  ])('%j', (customer, expected) => {
-    expect(paymentCustomerView(customer)).toEqual(expected);
+  it.each<[Record<string, unknown>, string, object]>([
+    [{ name: 'أحمد', phone: '0770', last_payment_date: '2024-05-01', remaining_amount: 1500 }, 'IQD',
+      { name: 'أحمد', phone: '0770', lastPayment: '2024-05-01', remaining: '1,500 د.ع' }],
+    [{}, 'USD', { name: '', phone: '', lastPayment: '-', remaining: '0.00 $' }],
+    // per-currency amounts win over the scalar, each under its own symbol
+    [{ remaining_amount: 350, currency_totals: { remaining: { IQD: 0, USD: '350' } } }, 'IQD', { remaining: '350.00 $' }],
+    [{ remaining_amount: 960000, currency_totals: { remaining: { IQD: 960000, USD: 150 } } }, 'IQD', { remaining: '960,000 د.ع\n150.00 $' }],
+    [{ remaining_amount: 0, currency_totals: { remaining: { IQD: 0, USD: 0 } } }, 'IQD', { remaining: '0 د.ع' }],
+  ])('%j in %s', (customer, fallback, expected) => {
+    expect(paymentCustomerView(customer, fallback)).toMatchObject(expected);
   });
 });

@@ -52,6 +52,8 @@ describe('RecordPaymentPage', () => {
     const closed = await openForm(standIn, () => <RecordPaymentPage customerId={id} />);
     expect(screen.getByTestId('payment_form.customer.name')).toHaveTextContent('زينب محمد');
     expect(screen.getByTestId('payment_form.currency.value')).toHaveTextContent('USD $');
+    // a dollar debt shows as dollars, not as the shop's default dinars
+    expect(screen.getByTestId('payment_form.customer.remaining')).toHaveTextContent(`${Number(before.remaining.USD).toFixed(2)} $`);
 
     type('payment_form.amount', '50');
     fireEvent.press(screen.getByTestId('payment_form.method.zain_cash'));
