@@ -59,7 +59,7 @@ road('the owner finds a late customer, reads and filters its ledger, adds a cust
     await byTestId(page, 'ledger.row').first().waitFor();
     const allRows = await page.locator('[data-testid="ledger.row"]').count();
     await byTestId(page, 'ledger.currency').click();
-    await byTestId(page, 'ledger.currency.USD').click();
+    await byTestId(page, 'ledger.currency.option.USD').click();
     await byTestId(page, 'ledger.currency.value').getByText('USD').waitFor();
     const dollarRows = page.locator('[data-testid="ledger.row.amount"]');
     await dollarRows.first().waitFor();

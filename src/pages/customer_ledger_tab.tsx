@@ -7,7 +7,7 @@ import type { JsonObject } from '../core/parse';
 import { quomOpacity } from '../core/theme';
 import { useSession } from '../state/auth_provider';
 import { QuomDateRangePicker } from '../widgets/date_range_picker';
-import { QuomDialogMessage, QuomDialogTextButton, QuomDialogTitle, showBottomSheet, showDialog, showSnackBar } from '../widgets/hosts';
+import { QuomDialogMessage, QuomDialogTextButton, QuomDialogTitle, showDialog, showSnackBar } from '../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../widgets/quom_button';
 import { QuomCard } from '../widgets/quom_card';
 import { QuomStatusCard } from '../widgets/quom_state_widgets';
@@ -32,6 +32,7 @@ import type { LedgerCurrencyFilter, LedgerFilters, LedgerKindFilter, LedgerRow }
 import { openLedgerStatement } from './customer_print';
 import { IconAction, useMountedRef } from './customer_widgets';
 import { failureText } from './customers_model';
+import { FormDropdown } from './form_parts';
 import { RecordPaymentPage } from './record_payment_page';
 
 const RED = '#EF4444';
@@ -165,15 +166,10 @@ const KIND_ICONS: Record<LedgerKindFilter, string> = {
   payment: 'arrow-bottom-right',
 };
 
+const CURRENCY_DROPDOWN_OPTIONS = LEDGER_CURRENCY_OPTIONS.map((o) => ({ value: o.value, label: o.label, key: o.value }));
+
 function LedgerFiltersBar({ filters, onKindChanged, onCurrencyChanged, onPickRange }: LedgerFiltersBarProps) {
   const currencyLabel = LEDGER_CURRENCY_OPTIONS.find((o) => o.value === filters.currency)?.label ?? 'كل العملات';
-  // The currency list opens as a sheet of choices: it reads the same on the phone and in the browser.
-  const pickCurrency = async () => {
-    const picked = await showBottomSheet<LedgerCurrencyFilter>((close) => (
-      <CurrencyChoices selected={filters.currency} onPick={(value) => close(value)} />
-    ));
-    if (picked !== undefined) onCurrencyChanged(picked);
-  };
   return (
     <View style={styles.filters}>
       <SegmentedButtons
@@ -189,18 +185,22 @@ function LedgerFiltersBar({ filters, onKindChanged, onCurrencyChanged, onPickRan
         }))}
       />
       <View style={styles.filterRow}>
-        <Pressable testID="ledger.currency" accessibilityRole="button" onPress={() => void pickCurrency()} style={styles.dropdown}>
-          <Icon source="cash" size={18} color={GREY} />
-          <View style={styles.dropdownText}>
-            <QuomText weight={700} size={11} color={GREY} align="right">
+        <View style={styles.currencyField}>
+          <View style={styles.currencyCaption}>
+            <Icon source="cash" size={16} color={GREY} />
+            <QuomText weight={700} size={12} color={GREY} align="right">
               العملة
             </QuomText>
-            <QuomText weight={800} size={13} color={DARK} align="right" testID="ledger.currency.value">
-              {currencyLabel}
-            </QuomText>
           </View>
-          <Icon source="menu-down" size={20} color={GREY} />
-        </Pressable>
+          <FormDropdown
+            testID="ledger.currency"
+            title="العملة"
+            options={CURRENCY_DROPDOWN_OPTIONS}
+            selectedKey={filters.currency}
+            selectedLabel={currencyLabel}
+            onSelect={onCurrencyChanged}
+          />
+        </View>
         <Pressable testID="ledger.range" accessibilityRole="button" onPress={onPickRange} style={styles.rangeButton}>
           <Icon source="calendar-range" size={18} color={GREY} />
           <QuomText weight={800} size={12} color={DARK} numberOfLines={1} style={styles.rangeText} testID="ledger.range.label">
@@ -208,31 +208,6 @@ function LedgerFiltersBar({ filters, onKindChanged, onCurrencyChanged, onPickRan
           </QuomText>
         </Pressable>
       </View>
-    </View>
-  );
-}
-
-function CurrencyChoices({ selected, onPick }: { selected: LedgerCurrencyFilter; onPick: (value: LedgerCurrencyFilter) => void }) {
-  return (
-    <View style={styles.choices}>
-      <QuomText weight={900} size={16} color={DARK} align="right">
-        العملة
-      </QuomText>
-      {LEDGER_CURRENCY_OPTIONS.map((o) => (
-        <Pressable
-          key={o.value}
-          testID={`ledger.currency.${o.value}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: o.value === selected }}
-          onPress={() => onPick(o.value)}
-          style={styles.choice}
-        >
-          <QuomText weight={800} size={14} color={o.value === selected ? GREEN : DARK} align="right" style={styles.choiceText}>
-            {o.label}
-          </QuomText>
-          {o.value === selected ? <Icon source="check" size={18} color={GREEN} /> : null}
-        </Pressable>
-      ))}
     </View>
   );
 }
@@ -311,20 +286,9 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   title: { flex: 1 },
   filters: { gap: 10, marginBottom: 14 },
-  filterRow: { flexDirection: 'row', gap: 10 },
-  dropdown: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: '#E2E8F0',
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: '#FFFFFF',
-  },
-  dropdownText: { flex: 1 },
+  filterRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-end' },
+  currencyField: { flex: 1, gap: 4 },
+  currencyCaption: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rangeButton: {
     flex: 1,
     flexDirection: 'row',
@@ -338,9 +302,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   rangeText: { flex: 1 },
-  choices: { gap: 4 },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4, gap: 8 },
-  choiceText: { flex: 1 },
   rows: { gap: 10 },
   operation: {
     flexDirection: 'row',

@@ -138,7 +138,7 @@ describe('the ledger tab', () => {
     expect(ledgerAmounts().every((a) => a.startsWith('-'))).toBe(true);
     expect(ledgerAmounts()).toHaveLength(2);
     fireEvent.press(screen.getByTestId('ledger.currency'));
-    fireEvent.press(await screen.findByTestId('ledger.currency.USD'));
+    fireEvent.press(await screen.findByTestId('ledger.currency.option.USD'));
     await waitFor(() => expect(ledgerAmounts()).toEqual(['- 200.00 $']));
     fireEvent.press(screen.getByTestId('ledger.kind.payment'));
     expect(ledgerAmounts()).toEqual(['+ 50.00 $']);
@@ -170,8 +170,14 @@ describe('the ledger tab', () => {
 
   it('prints the statement of the filtered rows', async () => {
     await openLedger('حيدر سلمان');
+    fireEvent.press(screen.getByTestId('ledger.kind.payment'));
     fireEvent.press(screen.getByTestId('ledger.print'));
-    expect(await screen.findByText('عدد العمليات: 3')).toBeTruthy();
+    const text = (await screen.findByTestId('receipt_preview.text')).props.children as string;
+    expect(text).toContain('كشف حساب الزبون');
+    expect(text).toContain('حيدر سلمان');
+    expect(text).toContain('النوع: تسديد');
+    expect(text).toContain('P-');
+    expect(text).not.toContain('D-');
   });
 
   describe('deleting an operation', () => {

@@ -208,8 +208,9 @@ describe('CustomersPage', () => {
     it('opens the receipt of the latest operation', async () => {
       await openPage();
       fireEvent.press(within(cardOf('زينب محمد')).getByTestId('customers.card.print'));
-      expect(await screen.findByText('الزبون: زينب محمد')).toBeTruthy();
-      expect(screen.getAllByText('وصل التسديد').length).toBeGreaterThan(0);
+      const text = (await screen.findByTestId('receipt_preview.text')).props.children as string;
+      expect(text).toContain('وصل التسديد');
+      expect(text).toContain('زينب محمد');
     });
 
     it('says so when the customer has no operation', async () => {
