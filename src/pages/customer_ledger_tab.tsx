@@ -258,15 +258,17 @@ function OperationDeleteDialog({ title, onCancel, onConfirm }: { title: string; 
       <QuomDialogTitle>{title}</QuomDialogTitle>
       <Dialog.Content>
         <QuomDialogMessage>أدخل كلمة مرور مالك المتجر لتأكيد الحذف.</QuomDialogMessage>
+        <QuomText weight={800} size={13} color={DARK} align="right" style={styles.passwordCaption}>
+          كلمة مرور مالك المتجر
+        </QuomText>
         <QuomTextInput
           testID="ledger.delete.password"
-          label="كلمة مرور مالك المتجر"
+          accessibilityLabel="كلمة مرور مالك المتجر"
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoFocus
           style={styles.passwordField}
-          containerStyle={styles.passwordBox}
         />
       </Dialog.Content>
       <Dialog.Actions style={styles.dialogActions}>
@@ -315,7 +317,7 @@ const styles = StyleSheet.create({
   operationBody: { flex: 1, gap: 3 },
   operationSide: { alignItems: 'center', gap: 6 },
   kindIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  passwordBox: { marginTop: 14 },
+  passwordCaption: { marginTop: 14, marginBottom: 6 },
   passwordField: { textAlign: 'right' },
   dialogActions: { gap: 8 },
 });
