@@ -1,41 +1,13 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { usePushPage, type PageRender } from '../../core/navigation';
-import { isJsonObject } from '../../core/parse';
-import type { AuthProvider } from '../../state/auth_provider';
-import { renderWithApp } from '../../test_support/render_with_app';
+import type { PageRender } from '../../core/navigation';
 import { signedInStandIn, type SignedInStandIn } from '../../test_support/stand_in';
+import { accountOf, customerNamed, openPushedPage } from '../../test_support/form_harness';
 import { hostsSnapshot } from '../../widgets/hosts';
 import { AddDebtPage } from '../add_debt_page';
 
-/** Pushes a page as the account page does and reports what it closed with. */
-function Opener({ render, onClosed }: { render: PageRender; onClosed: (result: unknown) => void }) {
-  const push = usePushPage();
-  useEffect(() => {
-    void push(render).then(onClosed);
-  }, [push, render, onClosed]);
-  return null;
-}
-
-async function openForm(standIn: SignedInStandIn, render: PageRender) {
-  const closed = jest.fn();
-  renderWithApp(<Opener render={render} onClosed={closed} />, { auth: standIn.auth });
-  await screen.findByTestId('debt_form.save');
-  return closed;
-}
-
-function customerNamed(standIn: SignedInStandIn, name: string): number {
-  const found = standIn.store.customers.find((c) => c.name === name);
-  if (!found) throw new Error(`no seeded customer ${name}`);
-  return found.id;
-}
-
-async function account(auth: AuthProvider, id: number) {
-  const answer = await auth.api.get(`/v1/customers/${id}`);
-  if (!isJsonObject(answer)) throw new Error('bad answer');
-  const summary = answer.summary as { currency_totals: { remaining: Record<string, number | string> } };
-  return { remaining: summary.currency_totals.remaining, ledger: answer.ledger as Record<string, unknown>[] };
-}
+const openForm = (standIn: SignedInStandIn, render: PageRender) => openPushedPage(standIn, render, 'debt_form.save');
+const account = accountOf;
 
 const summaryValues = () =>
   screen.getAllByTestId(/^debt_form\.summary\.row\.\d+\.value$/).map((node) => node.props.children as string);
