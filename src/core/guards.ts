@@ -75,3 +75,15 @@ export function useSingleFlight(): SingleFlight {
   const run = useCallback(<T,>(fn: () => Promise<T>) => gate.run(fn), [gate]);
   return { run, busy };
 }
+
+/** True while the component is on screen: updates after an await check it first. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

@@ -1,5 +1,5 @@
 // Pieces shared by the sign-in, sign-up and change-password pages.
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -9,17 +9,6 @@ import { useQuomScreenMetrics } from '../core/screen_metrics';
 import { QuomColors, quomAlpha, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
 import { QuomText } from '../widgets/text';
 
-/** True while the component is on screen: updates after an await check it first. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** A root-stage page: light background, safe area, one centred scrolling column at most 620 wide. */
 export function StandalonePage({ children, testID }: { children: ReactNode; testID: string }) {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { RequestError } from '../core/api_client';
-import { useSingleFlight } from '../core/guards';
+import { useSingleFlight, useMounted } from '../core/guards';
 import { usePageRoute } from '../core/navigation';
 import type { JsonObject } from '../core/parse';
 import { useQuomScreenMetrics } from '../core/screen_metrics';
@@ -14,7 +14,7 @@ import { QuomCard } from '../widgets/quom_card';
 import { QuomText, QuomTextInput } from '../widgets/text';
 import { customerFormBody, customerFormFrom, customerSaveRequest, validateCustomerForm } from './add_customer_model';
 import type { CustomerForm, CustomerFormErrors } from './add_customer_model';
-import { PageAppBar, useMountedRef } from './customer_widgets';
+import { PageAppBar } from './customer_widgets';
 import { failureText } from './customers_model';
 
 export type AddCustomerPageProps = {
@@ -28,7 +28,7 @@ export function AddCustomerPage({ customer }: AddCustomerPageProps) {
   const route = usePageRoute();
   const metrics = useQuomScreenMetrics();
   const saving = useSingleFlight();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const isEdit = customer !== undefined;
   const [form, setForm] = useState<CustomerForm>(() => customerFormFrom(customer));
   const [errors, setErrors] = useState<CustomerFormErrors>({});

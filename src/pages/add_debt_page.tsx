@@ -4,7 +4,7 @@ import { SegmentedButtons, Switch } from 'react-native-paper';
 import { RequestError } from '../core/api_client';
 import { errorTextFromAnswer } from '../core/api_error_message';
 import { CurrencyDisplay } from '../core/currency_display';
-import { useLatestLoad, useSingleFlight } from '../core/guards';
+import { useLatestLoad, useSingleFlight, useMounted } from '../core/guards';
 import { usePageRoute } from '../core/navigation';
 import { QuomColors } from '../core/theme';
 import { useSessionListen } from '../state/auth_provider';
@@ -27,7 +27,7 @@ import {
   newDebtForm,
   validateDebt,
 } from './add_debt_model';
-import { DateBox, FieldTitle, FormDropdown, FormFrame, SummaryCardBody, formStyles, useMountedRef } from './form_parts';
+import { DateBox, FieldTitle, FormDropdown, FormFrame, SummaryCardBody, formStyles } from './form_parts';
 import { receiptPreviewRender } from './open_receipt_preview';
 import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
 
@@ -52,7 +52,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   const [receipt, setReceipt] = useState<ReceiptPreviewParams | null>(null);
   const load = useLatestLoad();
   const flight = useSingleFlight();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const set = (patch: Partial<DebtForm>) => setForm((f) => ({ ...f, ...patch }));
 
   useEffect(() => {

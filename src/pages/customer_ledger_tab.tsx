@@ -30,10 +30,11 @@ import {
 } from './customer_ledger_model';
 import type { LedgerCurrencyFilter, LedgerFilters, LedgerKindFilter, LedgerRow } from './customer_ledger_model';
 import { openLedgerStatement } from './customer_print';
-import { IconAction, useMountedRef } from './customer_widgets';
+import { IconAction } from './customer_widgets';
 import { failureText } from './customers_model';
 import { FormDropdown } from './form_parts';
 import { RecordPaymentPage } from './record_payment_page';
+import { useMounted } from '../core/guards';
 
 const RED = '#EF4444';
 const GREEN = '#10B981';
@@ -55,7 +56,7 @@ export type CustomerLedgerTabProps = {
 export function CustomerLedgerTab({ customerId, customer, ledger, filters, onFiltersChange, reload }: CustomerLedgerTabProps) {
   const session = useSession();
   const push = usePushPage();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [pickingRange, setPickingRange] = useState(false);
   const filtered = filterLedger(ledger, filters);
 

@@ -1,6 +1,5 @@
 // Small pieces the customers list and the customer's account share.
-import React, { useEffect, useRef } from 'react';
-import type { RefObject } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
@@ -83,17 +82,6 @@ const styles = StyleSheet.create({
   appBarTitle: { flex: 1 },
 });
 
-/** True while the component is on screen; checked before updating after an await. */
-export function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** A pushed page's bar: a back arrow and the centred bold title. */
 export function PageAppBar({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {

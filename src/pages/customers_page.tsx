@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, FAB, Icon, TextInput } from 'react-native-paper';
-import { useLatestLoad, useSingleFlight } from '../core/guards';
+import { useLatestLoad, useSingleFlight, useMounted } from '../core/guards';
 import { usePushPage } from '../core/navigation';
 import { useQuomRefreshable } from '../core/refresh_on_resume';
 import { useQuomScreenMetrics } from '../core/screen_metrics';
@@ -16,7 +16,7 @@ import { AddCustomerPage } from './add_customer_page';
 import { CustomerDetailPage } from './customer_detail_page';
 import { openExternalLink, telLink, whatsappChatLink } from './customer_links';
 import { openLatestOperationReceipt } from './customer_print';
-import { CustomerStatusPill, IconAction, useMountedRef } from './customer_widgets';
+import { CustomerStatusPill, IconAction } from './customer_widgets';
 import {
   CUSTOMER_STATUS_CHIPS,
   customerInitial,
@@ -43,7 +43,7 @@ export function CustomersPage() {
   const gate = useLatestLoad();
   const deleting = useSingleFlight();
   const printing = useSingleFlight();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
 
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<CustomerStatusFilter>('all');

@@ -1,6 +1,6 @@
 // Small pieces shared by the debt and payment forms: the page frame, field captions, the
 // drop-down, the date box with its picker, and the summary card.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
@@ -17,17 +17,6 @@ import type { SummaryLine } from './add_debt_model';
 const PICKER_LOCALE = 'ar-u-nu-latn';
 registerTranslation(PICKER_LOCALE, ar);
 
-/** True while the component is on screen: updates after an await check it first. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** A pushed form: app bar with a back arrow (closes with no result) over a scrolling body. */
 export function FormFrame({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { normalizeDigitsAndSpaces } from '../core/api_error_message';
-import { useSingleFlight } from '../core/guards';
+import { useSingleFlight, useMounted } from '../core/guards';
 import { QuomColors } from '../core/theme';
 import { useSession } from '../state/auth_provider';
 import type { AuthProvider } from '../state/auth_provider';
@@ -10,7 +10,7 @@ import { showBottomSheet, showSnackBar } from '../widgets/hosts';
 import { QuomPrimaryButton } from '../widgets/quom_button';
 import { QuomCard } from '../widgets/quom_card';
 import { QuomText, QuomTextInput } from '../widgets/text';
-import { ErrorBox, HeroHeader, HintBox, StandalonePage, TextButton, useMounted } from './account_parts';
+import { ErrorBox, HeroHeader, HintBox, StandalonePage, TextButton } from './account_parts';
 import {
   LOGIN_FALLBACK,
   RESET_PHONE_REQUIRED,

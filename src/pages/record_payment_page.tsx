@@ -4,7 +4,7 @@ import { Chip, Icon } from 'react-native-paper';
 import { RequestError } from '../core/api_client';
 import { errorTextFromAnswer } from '../core/api_error_message';
 import { CurrencyDisplay } from '../core/currency_display';
-import { useLatestLoad, useSingleFlight } from '../core/guards';
+import { useLatestLoad, useSingleFlight, useMounted } from '../core/guards';
 import { usePageRoute } from '../core/navigation';
 import { type JsonObject, isJsonObject } from '../core/parse';
 import { QuomColors, QuomComponentStyles, quomOpacity } from '../core/theme';
@@ -15,7 +15,7 @@ import { QuomCard } from '../widgets/quom_card';
 import { QuomStatusCard } from '../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../widgets/text';
 import { currencyChoices } from './add_debt_model';
-import { DateBox, FieldTitle, FormDropdown, FormFrame, formStyles, useMountedRef } from './form_parts';
+import { DateBox, FieldTitle, FormDropdown, FormFrame, formStyles } from './form_parts';
 import { receiptPreviewRender } from './open_receipt_preview';
 import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
 import {
@@ -58,7 +58,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
   const currencyChosen = useRef(editing);
   const load = useLatestLoad();
   const flight = useSingleFlight();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const set = (patch: Partial<PaymentForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const loadCustomer = useCallback(async () => {

@@ -1,13 +1,13 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useSingleFlight } from '../core/guards';
+import { useSingleFlight, useMounted } from '../core/guards';
 import { QuomColors, quomAlpha } from '../core/theme';
 import { useSession } from '../state/auth_provider';
 import { QuomButtonVariant, QuomPrimaryButton } from '../widgets/quom_button';
 import { QuomCard } from '../widgets/quom_card';
 import { QuomText, QuomTextInput } from '../widgets/text';
-import { ErrorBox, HeroHeader, HintBox, StandalonePage, TextButton, useMounted } from './account_parts';
+import { ErrorBox, HeroHeader, HintBox, StandalonePage, TextButton } from './account_parts';
 import {
   EMPTY_REGISTER_FORM,
   REGISTER_FALLBACK,

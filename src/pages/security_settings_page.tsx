@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 import { usePageRoute } from '../core/navigation';
-import { useSingleFlight } from '../core/guards';
+import { useSingleFlight, useMounted } from '../core/guards';
 import { useQuomScreenMetrics } from '../core/screen_metrics';
 import { QuomColors, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
 import { useSessionListen } from '../state/auth_provider';
@@ -11,7 +11,6 @@ import { QuomPrimaryButton } from '../widgets/quom_button';
 import { QuomCard } from '../widgets/quom_card';
 import { QuomStatusCard } from '../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../widgets/text';
-import { useMounted } from './account_parts';
 import {
   CHANGE_PASSWORD_DONE,
   changePasswordBody,

@@ -22,6 +22,7 @@ import { loadStatementRowsFallback, type StatementRowMap } from './statement_row
 import { ThermalPrinterException, ThermalPrinterService } from './thermal_printer_service';
 import { buildThermalPrintableLines, stripStatementSection } from './thermal_receipt';
 import { ThermalReceiptEncoder } from './thermal_receipt_encoder';
+import { useMounted } from '../core/guards';
 
 export type ReceiptPreviewPageProps = {
   title: string;
@@ -37,16 +38,6 @@ let printerServiceInstance: ThermalPrinterService | null = null;
 const pdfService = (): ReceiptPdfService => (pdfServiceInstance ??= new ReceiptPdfService());
 const thermalPrinter = (): ThermalPrinterService => (printerServiceInstance ??= new ThermalPrinterService());
 
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function failureText(error: unknown): string {
   if (error instanceof Error && error.message.trim() !== '') return error.message;

@@ -13,6 +13,7 @@ import { PrintPaperSize } from './print_paper_size';
 import { PrintingPageFrame } from './printing_page_frame';
 import { ThermalReceiptEncoder } from './thermal_receipt_encoder';
 import { ThermalPrinterException, ThermalPrinterService, type PairedPrinterDevice, type SavedThermalPrinter } from './thermal_printer_service';
+import { useMounted } from '../core/guards';
 
 const NOTHING_SELECTED = 'يرجى اختيار طابعة من القائمة أولاً.';
 
@@ -36,16 +37,6 @@ export function testPageLines(now: Date): string[] {
   return ['=== اختبار طباعة ===', 'كوميرا', 'Test Thermal Printer', `التاريخ: ${testPageDateText(now)}`, '-'.repeat(20), 'تم الاتصال والطباعة بنجاح'];
 }
 
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function ThermalPrinterSettingsPage() {
   const service = useRef(new ThermalPrinterService()).current;
