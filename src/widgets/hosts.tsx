@@ -246,7 +246,8 @@ export function AppHosts() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: dialogStyle.background, borderRadius: dialogStyle.radius },
+  // Flat like every dialog of the theme (Paper gives its dialogs an elevation of 24 on Android).
+  dialog: { backgroundColor: dialogStyle.background, borderRadius: dialogStyle.radius, elevation: 0 },
   title: { paddingHorizontal: 24, marginBottom: 12, marginTop: 4 },
   actions: { gap: 8, flexWrap: 'wrap' },
   textButtonLabel: { fontSize: 13 },

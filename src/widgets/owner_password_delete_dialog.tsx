@@ -68,9 +68,7 @@ function OwnerPasswordDeleteDialog({ title, message, close }: { title: string; m
  * Asks for the store owner's password before a deletion. Resolves with it trimmed, or null when the
  * user cancels, taps outside or presses back; the caller sends it as "owner_password".
  */
-export async function showOwnerPasswordDeleteDialog(opts: { title?: string; message?: string } = {}): Promise<string | null> {
-  const title = opts.title ?? 'تأكيد الحذف';
-  const message = opts.message ?? '';
+export async function showOwnerPasswordDeleteDialog({ title, message }: { title: string; message: string }): Promise<string | null> {
   const result = await showDialog<string>((close) => <OwnerPasswordDeleteDialog title={title} message={message} close={close} />);
   return result ?? null;
 }
