@@ -72,6 +72,24 @@ export function lastPaymentSubtitle(summary: CustomerSummary): string {
   return summary.lastPaymentDate === undefined ? NO_PAYMENT_SUBTITLE : `آخر دفع: ${summary.lastPaymentDate}`;
 }
 
+/**
+ * Waits until every request has ended, also after one failed, then gives the answers in order or
+ * raises the failure that arrived first.
+ */
+export async function waitForAll(requests: readonly Promise<unknown>[]): Promise<unknown[]> {
+  const failures: unknown[] = [];
+  const answers = await Promise.all(
+    requests.map((request) =>
+      request.catch((error: unknown) => {
+        failures.push(error);
+        return undefined;
+      }),
+    ),
+  );
+  if (failures.length > 0) throw failures[0];
+  return answers;
+}
+
 /** The customer's reminders: "data" (missing means none), each element an object. */
 export function remindersFromAnswer(body: unknown): ReminderModel[] {
   const data = isJsonObject(body) ? (body.data ?? []) : undefined;

@@ -22,6 +22,7 @@ import {
   remainingSummaryText,
   remindersFromAnswer,
   shareTextFrom,
+  waitForAll,
 } from './customer_detail_model';
 import type { CustomerAnswer } from './customer_detail_model';
 import { NO_LEDGER_FILTERS } from './customer_ledger_model';
@@ -66,7 +67,7 @@ export function CustomerDetailPage({ customerId }: CustomerDetailPageProps) {
     setLoading(true);
     setError(null);
     try {
-      const [customerBody, shareBody, remindersBody] = await Promise.all([
+      const [customerBody, shareBody, remindersBody] = await waitForAll([
         session.api.get(`/v1/customers/${customerId}`),
         session.api.get(`/v1/customers/${customerId}/statement/share`),
         session.api.get('/v1/reminders', { customer_id: customerId, per_page: 50 }),

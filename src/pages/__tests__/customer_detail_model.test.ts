@@ -8,6 +8,7 @@ import {
   reminderStatusLabel,
   remindersFromAnswer,
   shareTextFrom,
+  waitForAll,
 } from '../customer_detail_model';
 import { UnexpectedAnswerError } from '../customers_model';
 
@@ -74,5 +75,37 @@ describe('the account answer', () => {
     ['snoozed', 'snoozed'],
   ])('status %s reads %s', (status, label) => {
     expect(reminderStatusLabel(status)).toBe(label);
+  });
+});
+
+describe('waitForAll', () => {
+  function deferred() {
+    let resolve!: (value: unknown) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<unknown>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('gives the answers in the order asked', async () => {
+    await expect(waitForAll([Promise.resolve('a'), Promise.resolve('b'), Promise.resolve('c')])).resolves.toEqual(['a', 'b', 'c']);
+  });
+
+  it('waits for the requests still running after one failed, then raises the first failure', async () => {
+    const [customer, share, reminders] = [deferred(), deferred(), deferred()];
+    let settled: string | null = null;
+    const all = waitForAll([customer.promise, share.promise, reminders.promise]).then(
+      () => (settled = 'answered'),
+      (e: unknown) => (settled = String(e)),
+    );
+    reminders.reject('reminders failed');
+    share.reject('share failed');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBeNull();
+    customer.resolve({});
+    await all;
+    expect(settled).toBe('reminders failed');
   });
 });
