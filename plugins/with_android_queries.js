@@ -10,7 +10,9 @@ module.exports = function withAndroidQueries(config) {
       { action: [{ $: { 'android:name': 'android.intent.action.DIAL' } }], data: [{ $: { 'android:scheme': 'tel' } }] },
       { action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': 'tel' } }] },
     ];
-    manifest.queries = [{ intent: intents }];
+    // Keep what the template and other plugins declared; add ours beside it.
+    const queries = Array.isArray(manifest.queries) ? manifest.queries : [];
+    manifest.queries = [...queries, { intent: intents }];
     return cfg;
   });
 };
