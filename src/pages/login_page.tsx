@@ -1,8 +1,9 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { normalizeDigitsAndSpaces } from '../core/api_error_message';
 import { useSingleFlight, useMounted } from '../core/guards';
+import { useKeyboardInset } from '../core/screen_metrics';
 import { QuomColors } from '../core/theme';
 import { useSession } from '../state/auth_provider';
 import type { AuthProvider } from '../state/auth_provider';
@@ -149,6 +150,10 @@ function ResetPasswordSheet({ session, initialPhone, pageMounted, close }: Reset
   const [note, setNote] = useState('');
   const [sendingReset, setSendingReset] = useState(false);
   const sending = useRef(false);
+  // The app draws edge to edge, so Android no longer shrinks the window for the keyboard: the sheet
+  // lifts itself (the host's own padding gives the 16 below it).
+  const keyboardInset = useKeyboardInset();
+  const keyboardLift = Platform.OS === 'android' ? keyboardInset : 0;
 
   const send = useCallback(async () => {
     if (sending.current) return;
@@ -174,7 +179,7 @@ function ResetPasswordSheet({ session, initialPhone, pageMounted, close }: Reset
   }, [phone, note, session, pageMounted, close]);
 
   return (
-    <View style={styles.sheet} testID="login.reset">
+    <View style={[styles.sheet, { paddingBottom: keyboardLift }]} testID="login.reset">
       <QuomText weight={900} size={18} color={QuomColors.secondary} align="right">
         استرجاع كلمة المرور
       </QuomText>
@@ -210,6 +215,6 @@ const styles = StyleSheet.create({
   cardColumn: { gap: 14 },
   actions: { marginTop: 14, gap: 4 },
   link: { textDecorationLine: 'underline' },
-  sheet: { gap: 12, paddingBottom: 16 },
+  sheet: { gap: 12 },
   note: { minHeight: 64, maxHeight: 120 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { ApiClient } from '../../core/api_client';
 import type { HttpAdapter } from '../../core/api_client';
 import { AuthProvider } from '../../state/auth_provider';
@@ -138,5 +139,23 @@ describe('LoginPage password reset', () => {
     await waitFor(() => expect(hostsSnapshot().snackText).toBe('الرقم غير صالح'));
     expect(hostsSnapshot().sheets).toBe(1);
     expect(screen.getByTestId('login.reset.note').props.value).toBe('ملاحظة');
+  });
+
+  it('lifts itself above the keyboard on Android', async () => {
+    const android = jest.replaceProperty(Platform, 'OS', 'android');
+    setup();
+    press('login.forgot');
+    await screen.findByTestId('login.reset.phone');
+    const lift = () => StyleSheet.flatten(screen.getByTestId('login.reset').props.style).paddingBottom;
+    expect(lift()).toBe(0);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280, screenX: 0, screenY: 0, width: 400 } });
+    });
+    expect(lift()).toBe(280);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', null);
+    });
+    expect(lift()).toBe(0);
+    android.restore();
   });
 });
