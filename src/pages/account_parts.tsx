@@ -37,7 +37,8 @@ export function HeroHeader({ icon, title, subtitle }: { icon: string; title: str
         <Icon source={icon} size={26} color="#FFFFFF" />
       </View>
       <View style={styles.heroTexts}>
-        <QuomText weight={900} size={22} color={QuomColors.secondary} align="right">
+        {/* The theme's small headline size. */}
+        <QuomText weight={900} size={24} color={QuomColors.secondary} align="right">
           {title}
         </QuomText>
         {subtitle ? (

@@ -4,7 +4,7 @@ import { Appbar, TextInput } from 'react-native-paper';
 import { usePageRoute } from '../core/navigation';
 import { useSingleFlight, useMounted } from '../core/guards';
 import { useQuomScreenMetrics } from '../core/screen_metrics';
-import { QuomColors, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
+import { QuomColors, QuomComponentStyles, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
 import { useSessionListen } from '../state/auth_provider';
 import { showSnackBar } from '../widgets/hosts';
 import { QuomPrimaryButton } from '../widgets/quom_button';
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   // Paper reads the alignment from the style (a prop would be overridden).
   rightText: { textAlign: 'right' },
   page: { flex: 1, backgroundColor: QuomColors.pageBackground },
-  appBar: { backgroundColor: QuomColors.pageBackground, elevation: 0 },
+  appBar: { backgroundColor: QuomComponentStyles.appBar.background, height: QuomComponentStyles.appBar.height, elevation: 0 },
   intro: { marginTop: 8 },
   formCard: { marginTop: 16 },
   fields: { marginTop: 16, gap: 12 },
