@@ -133,4 +133,25 @@ describe('RecordPaymentPage', () => {
     const after = await account(standIn.auth, id);
     expect(after.ledger.find((r) => r.reference === row.reference)).toMatchObject({ amount: expect.anything() });
   });
+
+  it('an edit keeps its row currency over the first debt, shows no chip for another method and sends it back', async () => {
+    const id = customerNamed(standIn, 'زينب محمد'); // her first debt is in USD
+    const patch = jest.spyOn(standIn.auth.api, 'patch').mockResolvedValue(null);
+    const row = { id: 41, kind: 'payment', amount: 7500, currency: 'IQD', method: 'bank_transfer', paid_at: '2024-03-02T09:15:00' };
+    const closed = await openForm(standIn, () => <RecordPaymentPage customerId={id} payment={row} />);
+    expect(screen.getByTestId('payment_form.customer.name')).toHaveTextContent('زينب محمد');
+    expect(screen.getByTestId('payment_form.currency.value')).toHaveTextContent('IQD د.ع');
+    for (const code of ['cash', 'zain_cash', 'asia_hawala']) {
+      expect(screen.getByTestId(`payment_form.method.${code}`).props.accessibilityState).toMatchObject({ selected: false });
+    }
+    fireEvent.press(screen.getByTestId('payment_form.save'));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
+    expect(patch).toHaveBeenCalledWith('/v1/payments/41', {
+      amount: 7500,
+      currency: 'IQD',
+      method: 'bank_transfer',
+      paid_at: '2024-03-02T09:15:00.000',
+      notes: null,
+    });
+  });
 });
