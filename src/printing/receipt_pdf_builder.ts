@@ -121,7 +121,9 @@ export type ReceiptPage = {
 /** The A5 receipt is laid out in a 132 × 194 mm box and scaled to the sheet, like a picture fitted to a frame. */
 const A5 = { widthMm: 148, heightMm: 210, boxWidthMm: 132, boxHeightMm: 194 } as const;
 export const A5_SCALE = Math.min(A5.widthMm / A5.boxWidthMm, A5.heightMm / A5.boxHeightMm);
+/** Padding inside the A5 box only: a roll's column runs across the paper's full width. */
 const BOX_PADDING = 3;
+const paddingFor = (paper: PrintPaperSize): number => (paper === 'a5' ? BOX_PADDING : 0);
 const LINE_HEIGHT = 1.4;
 
 type Sizes = {
@@ -181,10 +183,10 @@ const DIVIDER_HEIGHT = 6 + 0.8 + 6;
 export function estimateReceiptHeightPt(data: ReceiptPrintData, paper: PrintPaperSize): number {
   const d = sanitizeData(data);
   const s = sizesFor(paper);
-  const width = columnWidthPt(paper) - 2 * BOX_PADDING;
+  const width = columnWidthPt(paper) - 2 * paddingFor(paper);
   const row = (label: string, value: string) => textHeight(`${label}: ${value}`, s.base, width) + 4;
   const multiRow = (label: string, value: string) => textHeight(`${label}:`, s.base, width) + 2 + textHeight(value, s.base, width) + 5;
-  let h = 2 * BOX_PADDING;
+  let h = 2 * paddingFor(paper);
   if (d.logoBytes && d.logoBytes.length > 0) h += s.logo + 8;
   h += textHeight(d.headerTitle, s.header, width) + 2 + textHeight(d.documentTitle, s.title, width);
   h += DIVIDER_HEIGHT;
@@ -288,7 +290,7 @@ function css(paper: PrintPaperSize, page: ReceiptPage, fonts: ReceiptFonts): str
     `body{font-family:'${FONT_FAMILY}','Noto Naskh Arabic','Noto Sans Arabic',serif;font-size:${u(s.base)};line-height:${LINE_HEIGHT};` +
       `color:#000;direction:rtl;-webkit-print-color-adjust:exact;print-color-adjust:exact;-webkit-text-size-adjust:none;text-size-adjust:none;}`,
     `*{box-sizing:border-box;}`,
-    `.col{width:${columnWidth};margin:0 auto;padding:${u(BOX_PADDING)};-webkit-box-decoration-break:clone;box-decoration-break:clone;}`,
+    `.col{width:${columnWidth};margin:0 auto;padding:${u(paddingFor(paper))};-webkit-box-decoration-break:clone;box-decoration-break:clone;}`,
     `.c{text-align:center;}.r{text-align:right;}.b{font-weight:700;}`,
     `.logo{display:block;margin:0 auto ${u(8)};width:${u(s.logo)};height:${u(s.logo)};object-fit:contain;}`,
     `.header{font-size:${u(s.header)};}`,

@@ -219,6 +219,15 @@ describe('pages', () => {
     expect(doc.html).toContain(`@page{size:${short.widthPt.toFixed(2)}pt ${short.heightPt.toFixed(2)}pt;margin:0;}`);
   });
 
+  test.each<[string, string]>([
+    ['mm58', 'padding:0.000pt'],
+    ['mm80', 'padding:0.000pt'],
+    ['a5', `padding:${(3 * A5_SCALE).toFixed(3)}pt`],
+  ])('%s: the column runs across the full roll; only the A5 box has its 3 points of padding', (paper, padding) => {
+    const { html } = buildReceiptDocument(printData(), paper as 'mm80', noFonts);
+    expect(/\.col\{[^}]*\}/.exec(html)?.[0]).toContain(padding);
+  });
+
   test('A5: the sheet, the box scaled by the smaller of 148/132 and 210/194', () => {
     const page = receiptPage(printData(), 'a5');
     expect(page).toMatchObject({ roll: false });
