@@ -1,6 +1,6 @@
 // The business's printing settings held on the server: paper width, logo and the short statement.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Switch } from 'react-native-paper';
 import { RequestError } from '../core/api_client';
 import { errorTextFromAnswer } from '../core/api_error_message';
@@ -211,28 +211,37 @@ function SwitchRow({ label, value, onChange, testID }: { label: string; value: b
   );
 }
 
+const TILE_FADE_MS = 180;
+
 function PaperSizeChoice({ paperSize, selected, onTap }: { paperSize: PrintPaperSize; selected: boolean; onTap: () => void }) {
   const color = selected ? QuomColors.primary : QuomColors.secondary;
+  // The fill and border ease between the two looks instead of jumping.
+  const look = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(look, { toValue: selected ? 1 : 0, duration: TILE_FADE_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [look, selected]);
+  const backgroundColor = look.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', QuomColors.paleGreen] });
+  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [QuomColors.line, QuomColors.primary] });
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       testID={`printing_settings.paper.${paperSize}`}
-      style={[
-        styles.tile,
-        selected ? { backgroundColor: QuomColors.paleGreen, borderColor: QuomColors.primary } : { backgroundColor: '#FFFFFF', borderColor: QuomColors.line },
-      ]}
     >
-      <View style={styles.tileHead}>
-        <QuomText weight={900} size={15} color={color} align="right">
-          {PrintPaperSize.label(paperSize)}
+      <Animated.View style={[styles.tile, { backgroundColor, borderColor }]}>
+        <View style={styles.tileHead}>
+          <QuomText weight={900} size={15} color={color} align="right">
+            {PrintPaperSize.label(paperSize)}
+          </QuomText>
+          <Icon source={selected ? 'check-circle' : 'circle-outline'} size={20} color={selected ? QuomColors.primary : quomOpacity(QuomColors.secondary, 0.4)} />
+        </View>
+        <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
+          {PrintPaperSize.description(paperSize)}
         </QuomText>
-        <Icon source={selected ? 'check-circle' : 'circle-outline'} size={20} color={selected ? QuomColors.primary : quomOpacity(QuomColors.secondary, 0.4)} />
-      </View>
-      <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
-        {PrintPaperSize.description(paperSize)}
-      </QuomText>
+      </Animated.View>
     </Pressable>
   );
 }
