@@ -381,7 +381,7 @@ export function buildReceiptDocument(data: ReceiptPrintData, paper: PrintPaperSi
     `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(printJobName(d))}</title>` +
     `<style>${css(paper, page, fonts)}</style></head>` +
     `<body><div class="col">${receiptColumn(d, sizesFor(paper))}</div></body></html>`;
-  return { html, widthPt: page.widthPt, heightPt: page.heightPt, roll: page.roll, title: printJobName(d) };
+  return { html, widthPt: page.widthPt, heightPt: page.heightPt, roll: page.roll, title: printJobName(d), jobFileName: pdfFileStem(d) };
 }
 
 /** The print job: the document's title, "-" and the operation number. */
@@ -392,10 +392,10 @@ export function printJobName(data: ReceiptPrintData): string {
 const MAX_FILE_STEM = 80;
 
 /**
- * The shared file's name, "<title>-<number>.pdf", made safe for any file system: letters, digits, spaces and
+ * The print job's name, "<title>-<number>", made safe for any file system: letters, digits, spaces and
  * "-_.()" only (an operation number like "12/2024" or "../x" can neither leave the folder nor fail the write).
  */
-export function pdfFileName(data: ReceiptPrintData): string {
+export function pdfFileStem(data: ReceiptPrintData): string {
   const stem = printJobName(data)
     .normalize('NFC')
     .replace(/[^\p{L}\p{M}\p{N} ._()-]+/gu, '_')
@@ -403,7 +403,12 @@ export function pdfFileName(data: ReceiptPrintData): string {
     .replace(/\s+/g, ' ')
     .replace(/^[\s.]+|[\s.]+$/g, '');
   const short = Array.from(stem).slice(0, MAX_FILE_STEM).join('').replace(/[\s.]+$/g, '');
-  return `${short.length > 0 ? short : 'receipt'}.pdf`;
+  return short.length > 0 ? short : 'receipt';
+}
+
+/** The shared file's name: the safe job name and ".pdf". */
+export function pdfFileName(data: ReceiptPrintData): string {
+  return `${pdfFileStem(data)}.pdf`;
 }
 
 export type ReceiptPdfDeps = {

@@ -1,6 +1,6 @@
 // PDF on the phone: the system web view lays the HTML out (it shapes Arabic right to left) and prints it.
 import * as Print from 'expo-print';
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { base64ToBytes } from '../../printing/base64';
 import { shareFile } from '../share';
 import type { PdfAdapter, PdfDocument } from './types';
@@ -16,6 +16,22 @@ function removeQuietly(uri: string): void {
   }
 }
 
+/**
+ * Android names the print job after the file it prints: the receipt's own name, in a folder of its own so that a
+ * job still being read keeps its file. When the file cannot be moved, it prints under its first name.
+ */
+async function namedForJob(uri: string, jobFileName: string): Promise<string> {
+  try {
+    const folder = new Directory(Paths.cache, `print-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`);
+    folder.create({ intermediates: true, idempotent: true });
+    const target = new File(folder, jobFileName);
+    await new File(uri).move(target);
+    return target.uri;
+  } catch {
+    return uri;
+  }
+}
+
 const pageOptions = (doc: PdfDocument) => ({ html: doc.html, width: Math.round(doc.widthPt), height: Math.ceil(doc.heightPt) });
 
 export const pdfAdapter: PdfAdapter = {
@@ -23,7 +39,7 @@ export const pdfAdapter: PdfAdapter = {
     // The dialog gets the PDF already laid out on the receipt's own page, whatever paper it then offers.
     // The file is read when the dialog prints, after this call returns; the cache keeps it until then.
     const { uri } = await Print.printToFileAsync(pageOptions(doc));
-    await Print.printAsync({ uri });
+    await Print.printAsync({ uri: await namedForJob(uri, doc.jobFileName) });
   },
 
   async sharePdf(doc, fileName) {

@@ -7,6 +7,8 @@ export type PdfDocument = {
   roll: boolean;
   /** The print job's name. */
   title: string;
+  /** The job's name made safe as a file name, without extension: the phone names a print job after its file. */
+  jobFileName: string;
 };
 
 export interface PdfAdapter {

@@ -288,6 +288,7 @@ describe('ReceiptPdfService with the adapters', () => {
     expect(doc.widthPt).toBeCloseTo(164.41, 2);
     expect(doc.roll).toBe(true);
     expect(doc.title).toBe('وصل التسديد-P-15');
+    expect(doc.jobFileName).toBe('وصل التسديد-P-15');
     expect(fontFilesFake.requested).toEqual(['naskh-regular', 'naskh-bold']);
     expect(doc.html.match(/src:url\(data:font\/ttf;base64,AAEAAA/g)).toHaveLength(2);
   });
@@ -295,6 +296,8 @@ describe('ReceiptPdfService with the adapters', () => {
   test('sharePdf names the file safely', async () => {
     await new ReceiptPdfService().sharePdf(printData({ operationNumber: '7/8' }), 'a5');
     expect(pdfFake.calls.map((c) => [c.kind, c.fileName])).toEqual([['share', 'وصل التسديد-7_8.pdf']]);
+    // the print job keeps its own name, and the phone's job file the same name made safe, without extension
+    expect(pdfFake.calls[0].doc).toMatchObject({ title: 'وصل التسديد-7/8', jobFileName: 'وصل التسديد-7_8' });
   });
 
   test('buildPdfBytes gives the rendered bytes', async () => {
