@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useState } from 'react';
 import type { Ref } from 'react';
-import { StyleSheet, Text as NativeText, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, TextInput as NativeTextInput, TextProps, TextStyle, ViewStyle } from 'react-native';
 import { HelperText, TextInput as PaperTextInput, useTheme } from 'react-native-paper';
 import type { TextInputProps as PaperTextInputProps } from 'react-native-paper';
@@ -82,7 +82,11 @@ export type QuomTextInputProps = Omit<PaperTextInputProps, 'mode' | 'error' | 'r
 const field = QuomComponentStyles.textField;
 
 /** The app's text field: filled, no border at rest, green when focused, red with an error. */
-export function QuomTextInput({ errorText, helperText, containerStyle, style, contentStyle, testID, ref, ...rest }: QuomTextInputProps) {
+export function QuomTextInput(props: QuomTextInputProps) {
+  return Platform.OS === 'web' ? <WebTextInput {...props} /> : <FieldBody {...props} />;
+}
+
+function FieldBody({ errorText, helperText, containerStyle, style, contentStyle, testID, ref, ...rest }: QuomTextInputProps) {
   const { fontScale } = useWindowDimensions();
   const fontsLoaded = useQuomFontsLoaded();
   const k = quomMinScaleFactor(fontScale);
@@ -123,3 +127,50 @@ export function QuomTextInput({ errorText, helperText, containerStyle, style, co
     </View>
   );
 }
+
+/**
+ * In the browser Paper places the floating label and the adornments by left and right, which only the
+ * phone swaps for right-to-left. So here the label becomes a caption above the field, right-aligned and
+ * never cut, and `left` (the start of the field) goes to the right-hand side.
+ */
+function WebTextInput({ label, left, right, containerStyle, onFocus, onBlur, testID, ...rest }: QuomTextInputProps) {
+  const [focused, setFocused] = useState(false);
+  const caption = typeof label === 'string' ? label : undefined;
+  const captionColor = rest.errorText ? field.error.color : focused ? field.focusedBorder.color : field.label.color;
+  return (
+    <View style={containerStyle}>
+      {caption ? (
+        <QuomText
+          testID={testID ? `${testID}.label` : undefined}
+          weight={field.label.weight}
+          size={field.label.size}
+          color={captionColor}
+          align="right"
+          style={webStyles.caption}
+        >
+          {caption}
+        </QuomText>
+      ) : null}
+      <FieldBody
+        {...rest}
+        testID={testID}
+        label={caption ? undefined : label}
+        accessibilityLabel={rest.accessibilityLabel ?? caption}
+        left={right}
+        right={left}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+      />
+    </View>
+  );
+}
+
+const webStyles = StyleSheet.create({
+  caption: { marginBottom: 6, paddingHorizontal: 4 },
+});
