@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { SegmentedButtons, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 import { RequestError } from '../core/api_client';
 import { errorTextFromAnswer } from '../core/api_error_message';
 import { CurrencyDisplay } from '../core/currency_display';
@@ -11,6 +11,7 @@ import { useSessionListen } from '../state/auth_provider';
 import { QuomPrimaryButton } from '../widgets/quom_button';
 import { QuomCard } from '../widgets/quom_card';
 import { showSnackBar } from '../widgets/hosts';
+import { QuomSegmentedButtons } from '../widgets/quom_segmented_buttons';
 import { QuomText, QuomTextInput } from '../widgets/text';
 import {
   type CustomerOption,
@@ -176,7 +177,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         />
         {profitOn ? (
           <View style={formStyles.gapTop}>
-            <SegmentedButtons
+            <QuomSegmentedButtons
               value={profitMode}
               onValueChange={(v) => switchMode(v as ProfitMode)}
               buttons={[
