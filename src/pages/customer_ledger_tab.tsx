@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Icon, SegmentedButtons } from 'react-native-paper';
+import { Dialog, Icon } from 'react-native-paper';
 import { RequestError } from '../core/api_client';
 import { usePushPage } from '../core/navigation';
 import type { JsonObject } from '../core/parse';
@@ -11,6 +11,7 @@ import { QuomDialogMessage, QuomDialogTextButton, QuomDialogTitle, showDialog, s
 import { QuomButtonVariant, QuomPrimaryButton } from '../widgets/quom_button';
 import { QuomCard } from '../widgets/quom_card';
 import { QuomStatusCard } from '../widgets/quom_state_widgets';
+import { QuomSegmentedButtons } from '../widgets/quom_segmented_buttons';
 import { QuomText, QuomTextInput } from '../widgets/text';
 import { AddDebtPage } from './add_debt_page';
 import {
@@ -173,7 +174,7 @@ function LedgerFiltersBar({ filters, onKindChanged, onCurrencyChanged, onPickRan
   const currencyLabel = LEDGER_CURRENCY_OPTIONS.find((o) => o.value === filters.currency)?.label ?? 'كل العملات';
   return (
     <View style={styles.filters}>
-      <SegmentedButtons
+      <QuomSegmentedButtons
         value={filters.kind}
         onValueChange={(value) => onKindChanged(value as LedgerKindFilter)}
         buttons={LEDGER_KIND_OPTIONS.map((o) => ({
