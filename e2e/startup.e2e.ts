@@ -21,6 +21,26 @@ road('a fresh browser shows the splash, then the onboarding; skipping leads to s
   }
 });
 
+road('"التالي" brings each next slide into view, and "ابدأ الآن" on the last leads to sign-in', async (browser) => {
+  const { context, page } = await newPhone(browser);
+  try {
+    await page.goto(baseUrl);
+    await byTestId(page, 'onboarding').first().waitFor({ timeout: 15000 });
+    const width = page.viewportSize()?.width ?? 0;
+    for (const [slide, counter] of [[2, '2/3'], [3, '3/3']] as const) {
+      await byTestId(page, 'onboarding.next').click();
+      await byTestId(page, 'onboarding.counter').getByText(counter).waitFor();
+      await page.waitForTimeout(500);
+      const box = await byTestId(page, `onboarding.slide.${slide}`).boundingBox();
+      if (!box || box.x < -1 || box.x + box.width > width + 1) throw new Error(`slide ${slide} is not on screen: ${JSON.stringify(box)}`);
+    }
+    await page.getByText('ابدأ الآن', { exact: true }).click();
+    await byTestId(page, 'login.phone').first().waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
 road('the document is right-to-left Arabic', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
