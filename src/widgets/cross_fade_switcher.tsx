@@ -23,8 +23,9 @@ export function CrossFadeSwitcher({ pageKey, children, durationMs = 250 }: Props
     const incoming: Layer = { key: pageKey, element: children, opacity: new Animated.Value(0) };
     setLayers((old) => {
       const outgoing = old.filter((l) => l.key !== pageKey);
+      // The leaving page runs the ease-in-cubic curve backwards (opacity (1-t)^3), which is ease-out on a 1 → 0 timing.
       outgoing.forEach((l) =>
-        Animated.timing(l.opacity, { toValue: 0, duration: durationMs, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start(),
+        Animated.timing(l.opacity, { toValue: 0, duration: durationMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(),
       );
       return [...outgoing, incoming];
     });
