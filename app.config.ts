@@ -45,6 +45,9 @@ const config: ExpoConfig = {
     forcesRTL: true,
   },
   plugins: [
+    // Written into the native project, so the very first launch is already right-to-left
+    // (I18nManager.forceRTL alone takes effect only after a restart).
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-secure-store',
     ['expo-notifications', { defaultChannel: 'quomira_reminders' }],
     './plugins/with_android_queries.js',
