@@ -3,7 +3,7 @@ import { Animated, Easing, PanResponder, Platform, StyleSheet, View, useWindowDi
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Button } from 'react-native-paper';
-import { QuomText } from '../widgets/text';
+import { QUOM_TEXT_SCALE_MAX, QuomText } from '../widgets/text';
 import { QuomPrimaryButton } from '../widgets/quom_button';
 import { ONBOARDING_SLIDES, type Slide } from './onboarding_slides';
 
@@ -78,7 +78,7 @@ export function OnboardingPage({ onDone }: Props) {
   return (
     <View style={styles.screen} testID="onboarding">
       <View style={styles.topRow}>
-        <Button onPress={() => void onDone()} testID="onboarding.skip">
+        <Button onPress={() => void onDone()} maxFontSizeMultiplier={QUOM_TEXT_SCALE_MAX} testID="onboarding.skip">
           تخطي
         </Button>
         <QuomText style={styles.counter} testID="onboarding.counter">{`${index + 1}/${ONBOARDING_SLIDES.length}`}</QuomText>
