@@ -246,8 +246,9 @@ export function AppHosts() {
 }
 
 const styles = StyleSheet.create({
-  // Flat like every dialog of the theme (Paper gives its dialogs an elevation of 24 on Android).
-  dialog: { backgroundColor: dialogStyle.background, borderRadius: dialogStyle.radius, elevation: 0 },
+  // Flat like every dialog of the theme (Paper gives its dialogs an elevation of 24 on Android). The top
+  // space is set here: Paper adds it to its first child, which for these dialogs is a fragment.
+  dialog: { backgroundColor: dialogStyle.background, borderRadius: dialogStyle.radius, elevation: 0, paddingTop: 20 },
   title: { paddingHorizontal: 24, marginBottom: 12, marginTop: 4 },
   actions: { gap: 8, flexWrap: 'wrap' },
   textButtonLabel: { fontSize: 13 },
