@@ -6,6 +6,7 @@ import { buildQuomiraTheme } from '../../core/theme';
 import { QuomButtonVariant, QuomPrimaryButton, quomButtonColors } from '../quom_button';
 import { QuomCard } from '../quom_card';
 import { QuomLoadingView, QuomPageSectionHeader, QuomStatusCard } from '../quom_state_widgets';
+import { QuomSwitch } from '../quom_switch';
 import { QuomText, quomMinScaleFactor } from '../text';
 
 const theme = buildQuomiraTheme();
@@ -146,5 +147,13 @@ describe('text scale clamp', () => {
       </PaperProvider>,
     );
     expect(styleOf(screen.getByText('عنوان')).fontFamily).toBe('Cairo_800ExtraBold');
+  });
+});
+
+describe('QuomSwitch', () => {
+  it('has a white thumb, a green track when on and a grey one when off', () => {
+    wrap(<QuomSwitch testID="s" value={false} onValueChange={() => undefined} />);
+    const sw = screen.getByTestId('s');
+    expect(sw.props).toMatchObject({ thumbTintColor: '#FFFFFF', onTintColor: '#10B981', tintColor: '#DCE3EA' });
   });
 });
