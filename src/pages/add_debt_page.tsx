@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { RequestError } from '../core/api_client';
 import { errorTextFromAnswer } from '../core/api_error_message';
 import { CurrencyDisplay } from '../core/currency_display';
@@ -13,6 +12,7 @@ import { QuomCard } from '../widgets/quom_card';
 import { showSnackBar } from '../widgets/hosts';
 import { QuomSegmentedButtons } from '../widgets/quom_segmented_buttons';
 import { QuomText, QuomTextInput } from '../widgets/text';
+import { QuomSwitch } from '../widgets/quom_switch';
 import {
   type CustomerOption,
   type DebtForm,
@@ -270,7 +270,7 @@ function SwitchRow({
           {subtitle}
         </QuomText>
       </View>
-      <Switch value={value} onValueChange={onChange} color={QuomColors.primary} testID={testID} />
+      <QuomSwitch value={value} onValueChange={onChange} testID={testID} />
     </View>
   );
 }
