@@ -1,7 +1,7 @@
 // The business's printing settings held on the server: paper width, logo and the short statement.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Switch } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { RequestError } from '../core/api_client';
 import { errorTextFromAnswer } from '../core/api_error_message';
 import { useLatestLoad, useSingleFlight } from '../core/guards';
@@ -17,6 +17,7 @@ import { QuomPrimaryButton } from '../widgets/quom_button';
 import { QuomCard } from '../widgets/quom_card';
 import { QuomLoadingView, QuomStatusCard } from '../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../widgets/text';
+import { QuomSwitch } from '../widgets/quom_switch';
 import { FieldTitle, FormDropdown } from './form_parts';
 import {
   INITIAL_PRINTING_FORM,
@@ -206,7 +207,7 @@ function SwitchRow({ label, value, onChange, testID }: { label: string; value: b
       <QuomText weight={800} size={14} color={QuomColors.body} align="right" style={styles.switchLabel}>
         {label}
       </QuomText>
-      <Switch value={value} onValueChange={onChange} color={QuomColors.primary} testID={testID} />
+      <QuomSwitch value={value} onValueChange={onChange} testID={testID} />
     </View>
   );
 }
