@@ -12,7 +12,17 @@ type Props = { pageKey: string; children: ReactElement; durationMs?: number };
  */
 export function CrossFadeSwitcher({ pageKey, children, durationMs = 250 }: Props) {
   const [layers, setLayers] = useState<Layer[]>(() => [{ key: pageKey, element: children, opacity: new Animated.Value(1) }]);
+  const layersRef = useRef(layers);
+  layersRef.current = layers;
   const currentKey = useRef(pageKey);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(
+    () => () => {
+      timers.current.forEach(clearTimeout);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (currentKey.current === pageKey) {
@@ -20,18 +30,17 @@ export function CrossFadeSwitcher({ pageKey, children, durationMs = 250 }: Props
       return;
     }
     currentKey.current = pageKey;
+    const outgoing = layersRef.current.filter((l) => l.key !== pageKey);
     const incoming: Layer = { key: pageKey, element: children, opacity: new Animated.Value(0) };
-    setLayers((old) => {
-      const outgoing = old.filter((l) => l.key !== pageKey);
-      // The leaving page runs the ease-in-cubic curve backwards (opacity (1-t)^3), which is ease-out on a 1 → 0 timing.
-      outgoing.forEach((l) =>
-        Animated.timing(l.opacity, { toValue: 0, duration: durationMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(),
-      );
-      return [...outgoing, incoming];
-    });
-    Animated.timing(incoming.opacity, { toValue: 1, duration: durationMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(
-      () => setLayers((old) => old.filter((l) => l.key === currentKey.current)),
-    );
+    setLayers([...outgoing, incoming]);
+    // The leaving page runs the ease-in-cubic curve backwards (opacity (1-t)^3), which is ease-out on a 1 → 0 timing.
+    for (const l of outgoing) {
+      Animated.timing(l.opacity, { toValue: 0, duration: durationMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    }
+    Animated.timing(incoming.opacity, { toValue: 1, duration: durationMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    // Drop the faded pages by the clock, not by animation callbacks: an animation stopped by the next change
+    // would otherwise leave its page stacked under the new one.
+    timers.current.push(setTimeout(() => setLayers((old) => old.filter((l) => l.key === currentKey.current)), durationMs + 20));
   }, [pageKey, children, durationMs]);
 
   return (
