@@ -33,11 +33,7 @@ import { openLatestFromAccount } from './customer_print';
 import { CustomerStatusPill, IconAction } from './customer_widgets';
 import { customerInitial, failureText } from './customers_model';
 import { RecordPaymentPage } from './record_payment_page';
-
-const RED = '#EF4444';
-const GREEN = '#10B981';
-const DARK = '#0F172A';
-const GREY = '#64748B';
+import { QuomColors } from '../core/theme';
 
 type Account = { answer: CustomerAnswer; shareText: string; reminders: ReminderModel[] };
 
@@ -117,7 +113,7 @@ export function CustomerDetailPage({ customerId }: CustomerDetailPageProps) {
           <QuomStatusCard
             testID="customerDetail.error"
             icon="account-off-outline"
-            color={RED}
+            color={QuomColors.error}
             title="تعذر تحميل بيانات الزبون"
             message={error}
             actionLabel="إعادة المحاولة"
@@ -152,10 +148,10 @@ export function CustomerDetailPage({ customerId }: CustomerDetailPageProps) {
             </QuomText>
           </View>
           <View style={styles.headerText}>
-            <QuomText testID="customerDetail.name" weight={900} size={26} color={DARK} align="right" numberOfLines={2}>
+            <QuomText testID="customerDetail.name" weight={900} size={26} color={QuomColors.secondary} align="right" numberOfLines={2}>
               {answer.row.name}
             </QuomText>
-            <QuomText weight={700} size={14} color={GREY} align="right">
+            <QuomText weight={700} size={14} color={QuomColors.muted} align="right">
               {phone}
             </QuomText>
             <CustomerStatusPill uiStatus={answer.row.uiStatus} fill="text" testID="customerDetail.status" />
@@ -171,7 +167,7 @@ export function CustomerDetailPage({ customerId }: CustomerDetailPageProps) {
               onPress={() => setTab(t.key)}
               style={[styles.tab, tab === t.key ? styles.tabSelected : null]}
             >
-              <QuomText weight={900} size={14} color={tab === t.key ? GREEN : GREY} align="center">
+              <QuomText weight={900} size={14} color={tab === t.key ? QuomColors.primary : QuomColors.muted} align="center">
                 {t.label}
               </QuomText>
             </Pressable>
@@ -230,7 +226,7 @@ function DetailsTab({ account, defaultCode, onWhatsapp, onPhone, onPayment, onDe
           title="المتبقي الحالي على الزبون"
           value={remainingSummaryText(summary, defaultCode)}
           subtitle={REMAINING_CARD_SUBTITLE}
-          color={RED}
+          color={QuomColors.error}
           grow={wide}
         />
         <SummaryInfoCard
@@ -238,32 +234,32 @@ function DetailsTab({ account, defaultCode, onWhatsapp, onPhone, onPayment, onDe
           title="إجمالي الدين"
           value={debtSummaryText(summary, defaultCode)}
           subtitle={lastPaymentSubtitle(summary)}
-          color={DARK}
+          color={QuomColors.secondary}
           grow={wide}
         />
       </View>
       <QuomCard>
         <View style={styles.contactRow}>
           <View style={styles.contactText}>
-            <QuomText weight={900} size={15} color={DARK} align="right">
+            <QuomText weight={900} size={15} color={QuomColors.secondary} align="right">
               معلومات الاتصال
             </QuomText>
-            <QuomText weight={700} size={12} color={GREY} align="right">
+            <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
               الهاتف
             </QuomText>
-            <QuomText weight={800} size={14} color={DARK} align="right" testID="customerDetail.phone">
+            <QuomText weight={800} size={14} color={QuomColors.secondary} align="right" testID="customerDetail.phone">
               {row.phone}
             </QuomText>
           </View>
-          <IconAction testID="customerDetail.whatsapp" label="واتساب" icon="chat-outline" color={GREEN} size={48} onTap={onWhatsapp} />
+          <IconAction testID="customerDetail.whatsapp" label="واتساب" icon="chat-outline" color={QuomColors.primary} size={48} onTap={onWhatsapp} />
           <IconAction testID="customerDetail.call" label="اتصال" icon="phone-outline" size={48} onTap={onPhone} />
         </View>
       </QuomCard>
       <QuomCard>
-        <QuomText weight={900} size={15} color={DARK} align="right">
+        <QuomText weight={900} size={15} color={QuomColors.secondary} align="right">
           ملاحظات
         </QuomText>
-        <QuomText weight={700} size={14} color={GREY} align="right" testID="customerDetail.notes" style={styles.notes}>
+        <QuomText weight={700} size={14} color={QuomColors.muted} align="right" testID="customerDetail.notes" style={styles.notes}>
           {notes}
         </QuomText>
       </QuomCard>
@@ -321,7 +317,7 @@ function SummaryInfoCard({
       <QuomText weight={900} size={24} color={color} align="right" testID={`${testID}.value`}>
         {value}
       </QuomText>
-      <QuomText weight={600} size={11} color={GREY} align="right" testID={`${testID}.subtitle`}>
+      <QuomText weight={600} size={11} color={QuomColors.muted} align="right" testID={`${testID}.subtitle`}>
         {subtitle}
       </QuomText>
     </QuomCard>
@@ -332,10 +328,10 @@ function SummaryInfoCard({
 function RemindersList({ reminders }: { reminders: readonly ReminderModel[] }) {
   return (
     <QuomCard padding={16} testID="customerDetail.reminders">
-      <QuomText weight={900} size={16} color={DARK} align="right">
+      <QuomText weight={900} size={16} color={QuomColors.secondary} align="right">
         تذكيرات الزبون
       </QuomText>
-      <QuomText weight={600} size={12} color={GREY} align="right" style={styles.remindersIntro}>
+      <QuomText weight={600} size={12} color={QuomColors.muted} align="right" style={styles.remindersIntro}>
         تابع مواعيد التواصل والتحصيل والتنبيهات المرتبطة بهذا الزبون من مكان واحد.
       </QuomText>
       {reminders.length === 0 ? (
@@ -348,19 +344,19 @@ function RemindersList({ reminders }: { reminders: readonly ReminderModel[] }) {
       ) : (
         reminders.map((reminder) => (
           <View key={reminder.id} style={styles.reminder} testID="customerDetail.reminder">
-            <QuomText weight={900} size={14} color={DARK} align="right">
+            <QuomText weight={900} size={14} color={QuomColors.secondary} align="right">
               {reminder.title}
             </QuomText>
-            <QuomText weight={700} size={12} color={GREY} align="right">
+            <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
               {reminderStatusLabel(reminder.status)}
             </QuomText>
             {reminder.dueAt ? (
-              <QuomText weight={600} size={12} color={GREY} align="right">
+              <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
                 {formatArDateTime(reminder.dueAt)}
               </QuomText>
             ) : null}
             {reminder.body?.trim() ? (
-              <QuomText weight={600} size={12} color={GREY} align="right">
+              <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
                 {reminder.body}
               </QuomText>
             ) : null}
@@ -378,11 +374,11 @@ const styles = StyleSheet.create({
   errorGap: { height: 120 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 12 },
-  initial: { width: 64, height: 64, borderRadius: 18, backgroundColor: DARK, alignItems: 'center', justifyContent: 'center' },
+  initial: { width: 64, height: 64, borderRadius: 18, backgroundColor: QuomColors.secondary, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, gap: 4 },
   tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#E2E8F0', marginHorizontal: 20 },
   tab: { flex: 1, paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabSelected: { borderBottomColor: GREEN },
+  tabSelected: { borderBottomColor: QuomColors.primary },
   tabView: { padding: 20 },
   details: { gap: 12 },
   summaryCards: { gap: 12 },

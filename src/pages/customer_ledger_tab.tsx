@@ -4,7 +4,7 @@ import { Dialog, Icon } from 'react-native-paper';
 import { RequestError } from '../core/api_client';
 import { usePushPage } from '../core/navigation';
 import type { JsonObject } from '../core/parse';
-import { quomOpacity } from '../core/theme';
+import { QuomColors, quomOpacity } from '../core/theme';
 import { useSession } from '../state/auth_provider';
 import { QuomDateRangePicker } from '../widgets/date_range_picker';
 import { QuomDialogMessage, QuomDialogTextButton, QuomDialogTitle, showDialog, showSnackBar } from '../widgets/hosts';
@@ -36,11 +36,6 @@ import { failureText } from './customers_model';
 import { FormDropdown } from './form_parts';
 import { RecordPaymentPage } from './record_payment_page';
 import { useMounted } from '../core/guards';
-
-const RED = '#EF4444';
-const GREEN = '#10B981';
-const DARK = '#0F172A';
-const GREY = '#64748B';
 
 export type CustomerLedgerTabProps = {
   customerId: number;
@@ -90,7 +85,7 @@ export function CustomerLedgerTab({ customerId, customer, ledger, filters, onFil
   return (
     <QuomCard padding={16} testID="ledger.card">
       <View style={styles.headerRow}>
-        <QuomText weight={900} size={16} color={DARK} align="right" style={styles.title}>
+        <QuomText weight={900} size={16} color={QuomColors.secondary} align="right" style={styles.title}>
           كشف الحساب التفصيلي
         </QuomText>
         <IconAction
@@ -183,14 +178,14 @@ function LedgerFiltersBar({ filters, onKindChanged, onCurrencyChanged, onPickRan
           icon: KIND_ICONS[o.value],
           showSelectedCheck: false,
           testID: `ledger.kind.${o.value}`,
-          checkedColor: GREEN,
+          checkedColor: QuomColors.primary,
         }))}
       />
       <View style={styles.filterRow}>
         <View style={styles.currencyField}>
           <View style={styles.currencyCaption}>
-            <Icon source="cash" size={16} color={GREY} />
-            <QuomText weight={700} size={12} color={GREY} align="right">
+            <Icon source="cash" size={16} color={QuomColors.muted} />
+            <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
               العملة
             </QuomText>
           </View>
@@ -204,8 +199,8 @@ function LedgerFiltersBar({ filters, onKindChanged, onCurrencyChanged, onPickRan
           />
         </View>
         <Pressable testID="ledger.range" accessibilityRole="button" onPress={onPickRange} style={styles.rangeButton}>
-          <Icon source="calendar-range" size={18} color={GREY} />
-          <QuomText weight={800} size={12} color={DARK} numberOfLines={1} style={styles.rangeText} testID="ledger.range.label">
+          <Icon source="calendar-range" size={18} color={QuomColors.muted} />
+          <QuomText weight={800} size={12} color={QuomColors.secondary} numberOfLines={1} style={styles.rangeText} testID="ledger.range.label">
             {rangeLabel(filters.range)}
           </QuomText>
         </Pressable>
@@ -215,7 +210,7 @@ function LedgerFiltersBar({ filters, onKindChanged, onCurrencyChanged, onPickRan
 }
 
 function OperationCard({ row, onEdit, onDelete }: { row: LedgerRow; onEdit: () => void; onDelete: () => void }) {
-  const color = row.isDebt ? RED : GREEN;
+  const color = row.isDebt ? QuomColors.error : QuomColors.primary;
   const details = ledgerDetailsLine(row);
   const reference = row.reference.trim();
   return (
@@ -224,19 +219,19 @@ function OperationCard({ row, onEdit, onDelete }: { row: LedgerRow; onEdit: () =
         <QuomText weight={900} size={16} color={color} align="right" testID="ledger.row.amount">
           {ledgerAmountText(row)}
         </QuomText>
-        <QuomText weight={800} size={14} color={DARK} align="right">
+        <QuomText weight={800} size={14} color={QuomColors.secondary} align="right">
           {row.title}
         </QuomText>
-        <QuomText weight={600} size={12} color={GREY} align="right">
+        <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
           {ledgerDateTimeText(row)}
         </QuomText>
         {reference !== '' ? (
-          <QuomText weight={600} size={12} color={GREY} align="right">
+          <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
             {`رقم العملية: ${row.reference}`}
           </QuomText>
         ) : null}
         {details !== '' ? (
-          <QuomText weight={600} size={12} color={GREY} align="right">
+          <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
             {details}
           </QuomText>
         ) : null}
@@ -246,7 +241,7 @@ function OperationCard({ row, onEdit, onDelete }: { row: LedgerRow; onEdit: () =
           <Icon source={row.isDebt ? 'arrow-top-left' : 'arrow-bottom-right'} size={20} color={color} />
         </View>
         <IconAction testID="ledger.row.edit" label="تعديل العملية" icon="pencil-outline" onTap={onEdit} size={36} />
-        <IconAction testID="ledger.row.delete" label="حذف العملية" icon="delete-outline" color={RED} onTap={onDelete} size={36} />
+        <IconAction testID="ledger.row.delete" label="حذف العملية" icon="delete-outline" color={QuomColors.error} onTap={onDelete} size={36} />
       </View>
     </View>
   );
@@ -260,7 +255,7 @@ function OperationDeleteDialog({ title, onCancel, onConfirm }: { title: string; 
       <QuomDialogTitle>{title}</QuomDialogTitle>
       <Dialog.Content>
         <QuomDialogMessage>أدخل كلمة مرور مالك المتجر لتأكيد الحذف.</QuomDialogMessage>
-        <QuomText weight={800} size={13} color={DARK} align="right" style={styles.passwordCaption}>
+        <QuomText weight={800} size={13} color={QuomColors.secondary} align="right" style={styles.passwordCaption}>
           كلمة مرور مالك المتجر
         </QuomText>
         <QuomTextInput

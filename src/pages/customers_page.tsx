@@ -5,7 +5,7 @@ import { useLatestLoad, useSingleFlight, useMounted } from '../core/guards';
 import { usePushPage } from '../core/navigation';
 import { useQuomRefreshable } from '../core/refresh_on_resume';
 import { useQuomScreenMetrics } from '../core/screen_metrics';
-import { quomOpacity, quomScreenPadding, quomShellContentBottomPadding, quomShellFabBottomOffset } from '../core/theme';
+import { QuomColors, quomOpacity, quomScreenPadding, quomShellContentBottomPadding, quomShellFabBottomOffset } from '../core/theme';
 import { useSession } from '../state/auth_provider';
 import { showSnackBar } from '../widgets/hosts';
 import { showOwnerPasswordDeleteDialog } from '../widgets/owner_password_delete_dialog';
@@ -30,10 +30,6 @@ import {
   moneyBundle,
 } from './customers_model';
 import type { CustomerRow, CustomersAnswer, CustomerStatusFilter } from './customers_model';
-
-const RED = '#EF4444';
-const GREEN = '#10B981';
-const DARK = '#0F172A';
 
 /** The customers tab's root: the shop's customers with their balances, filters and actions. */
 export function CustomersPage() {
@@ -156,7 +152,7 @@ export function CustomersPage() {
         <QuomStatusCard
           testID="customers.error"
           icon="wifi-alert"
-          color={RED}
+          color={QuomColors.error}
           title="تعذر تحميل قائمة الزبائن"
           message={error}
           actionLabel="إعادة المحاولة"
@@ -200,13 +196,13 @@ export function CustomersPage() {
               <MiniCurrencyCard
                 testID="customers.totals.remaining"
                 label="إجمالي المتبقي"
-                color={RED}
+                color={QuomColors.error}
                 value={moneyBundle(answer.remainingTotals, undefined, defaultCode)}
               />
               <MiniCurrencyCard
                 testID="customers.totals.debt"
                 label="إجمالي الدين"
-                color={DARK}
+                color={QuomColors.secondary}
                 value={moneyBundle(answer.debtTotals, undefined, defaultCode)}
               />
             </View>
@@ -250,7 +246,7 @@ export function CustomersPage() {
   return (
     <View style={styles.page} testID="customers.page">
       <View style={styles.appBar}>
-        <QuomText weight={900} size={20} color={DARK} align="center">
+        <QuomText weight={900} size={20} color={QuomColors.secondary} align="center">
           الزبائن
         </QuomText>
       </View>
@@ -289,10 +285,10 @@ function FilterChip({ label, selected, onPress, testID }: { label: string; selec
       onPress={onPress}
       style={[
         styles.chip,
-        selected ? { backgroundColor: '#ECFDF5', borderColor: quomOpacity(GREEN, 0.4) } : { backgroundColor: '#FFFFFF', borderColor: '#E2E8F0' },
+        selected ? { backgroundColor: '#ECFDF5', borderColor: quomOpacity(QuomColors.primary, 0.4) } : { backgroundColor: '#FFFFFF', borderColor: '#E2E8F0' },
       ]}
     >
-      <QuomText weight={800} size={13} color={selected ? GREEN : DARK}>
+      <QuomText weight={800} size={13} color={selected ? QuomColors.primary : QuomColors.secondary}>
         {label}
       </QuomText>
     </Pressable>
@@ -315,12 +311,12 @@ function CustomerCard({ row, defaultCode, onOpen, onDelete, onPrint, onWhatsapp,
     <QuomCard padding={16} onTap={onOpen} testID="customers.card" accessibilityLabel={row.name}>
       <View style={styles.cardTop}>
         <View style={styles.initial}>
-          <QuomText weight={900} size={20} color={DARK}>
+          <QuomText weight={900} size={20} color={QuomColors.secondary}>
             {customerInitial(row.name)}
           </QuomText>
         </View>
         <View style={styles.nameColumn}>
-          <QuomText testID="customers.card.name" weight={900} size={16} color={DARK} numberOfLines={1} ellipsizeMode="tail" align="right">
+          <QuomText testID="customers.card.name" weight={900} size={16} color={QuomColors.secondary} numberOfLines={1} ellipsizeMode="tail" align="right">
             {row.name}
           </QuomText>
           <QuomText weight={700} size={13} color="#64748B" align="right">
@@ -335,7 +331,7 @@ function CustomerCard({ row, defaultCode, onOpen, onDelete, onPrint, onWhatsapp,
           <QuomText weight={700} size={12} color="#64748B" align="right">
             المتبقي الحالي
           </QuomText>
-          <QuomText testID="customers.card.remaining" weight={900} size={15} color={isRemainingDue(row) ? RED : GREEN} align="right">
+          <QuomText testID="customers.card.remaining" weight={900} size={15} color={isRemainingDue(row) ? QuomColors.error : QuomColors.primary} align="right">
             {moneyBundle(row.remainingTotals, row.remainingAmount, defaultCode)}
           </QuomText>
         </View>
@@ -343,7 +339,7 @@ function CustomerCard({ row, defaultCode, onOpen, onDelete, onPrint, onWhatsapp,
           <QuomText weight={700} size={12} color="#64748B" align="right">
             إجمالي الدين
           </QuomText>
-          <QuomText testID="customers.card.debt" weight={900} size={15} color={DARK} align="right">
+          <QuomText testID="customers.card.debt" weight={900} size={15} color={QuomColors.secondary} align="right">
             {moneyBundle(row.debtTotals, row.totalDebt, defaultCode)}
           </QuomText>
         </View>
@@ -356,7 +352,7 @@ function CustomerCard({ row, defaultCode, onOpen, onDelete, onPrint, onWhatsapp,
           </QuomText>
         </View>
         <View style={styles.actions}>
-          <IconAction testID="customers.card.delete" label="حذف الزبون" icon="delete-outline" color={RED} onTap={onDelete} />
+          <IconAction testID="customers.card.delete" label="حذف الزبون" icon="delete-outline" color={QuomColors.error} onTap={onDelete} />
           <IconAction testID="customers.card.print" label="طباعة آخر عملية" icon="printer-outline" onTap={onPrint} />
           <IconAction testID="customers.card.whatsapp" label="واتساب" icon="chat-outline" onTap={hasPhone ? onWhatsapp : undefined} />
           <IconAction testID="customers.card.phone" label="اتصال" icon="phone-outline" onTap={hasPhone ? onPhone : undefined} />
@@ -397,5 +393,5 @@ const styles = StyleSheet.create({
   lastPayment: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   lastPaymentText: { flexShrink: 1 },
   actions: { flexDirection: 'row', gap: 6 },
-  fab: { position: 'absolute', start: 16, backgroundColor: GREEN },
+  fab: { position: 'absolute', start: 16, backgroundColor: QuomColors.primary },
 });
