@@ -28,7 +28,8 @@ import {
   newDebtForm,
   validateDebt,
 } from './add_debt_model';
-import { DateBox, FieldTitle, FormDropdown, FormFrame, SummaryCardBody, formStyles } from './form_parts';
+import { DateBox, FieldTitle, FormDropdown, SummaryCardBody, formStyles } from './form_parts';
+import { QuomPageFrame } from '../widgets/quom_page_frame';
 import { receiptPreviewRender } from './open_receipt_preview';
 import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
 
@@ -114,7 +115,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   };
 
   return (
-    <FormFrame title={editing ? 'تعديل الدين' : 'إضافة دين جديد'} testID="debt_form">
+    <QuomPageFrame title={editing ? 'تعديل الدين' : 'إضافة دين جديد'} testID="debt_form">
       <QuomCard padding={20}>
         <FieldTitle>الزبون</FieldTitle>
         <FormDropdown
@@ -243,7 +244,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         label={flight.busy ? 'جار الحفظ...' : editing ? 'حفظ التعديل' : 'حفظ وطباعة وصل'}
         onPressed={save}
       />
-    </FormFrame>
+    </QuomPageFrame>
   );
 }
 

@@ -1,14 +1,11 @@
 // Small pieces shared by the debt and payment forms: the page frame, field captions, the
 // drop-down, the date box with its picker, and the summary card.
 import React, { useCallback, useState } from 'react';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 import { formatArDate } from '../core/format';
-import { useQuomScreenMetrics } from '../core/screen_metrics';
-import { QuomColors, QuomComponentStyles, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
-import { usePageRoute } from '../core/navigation';
+import { QuomColors, QuomComponentStyles } from '../core/theme';
 import { showBottomSheet } from '../widgets/hosts';
 import { QuomText } from '../widgets/text';
 import type { SummaryLine } from './add_debt_model';
@@ -17,35 +14,6 @@ import type { SummaryLine } from './add_debt_model';
 const PICKER_LOCALE = 'ar-u-nu-latn';
 registerTranslation(PICKER_LOCALE, ar);
 
-
-/** A pushed form: app bar with a back arrow (closes with no result) over a scrolling body. */
-export function FormFrame({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
-  const route = usePageRoute();
-  const metrics = useQuomScreenMetrics();
-  return (
-    <View style={styles.page} testID={testID}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        {route.isPushed ? <Appbar.BackAction onPress={() => route.close()} testID={`${testID}.back`} /> : null}
-        <Appbar.Content
-          title={
-            <QuomText weight={900} size={18} color={QuomColors.secondary}>
-              {title}
-            </QuomText>
-          }
-        />
-      </Appbar.Header>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          quomScreenPadding(metrics),
-          { paddingTop: 12, paddingBottom: quomStandaloneBottomPadding(metrics), gap: 14 },
-        ]}
-      >
-        {children}
-      </ScrollView>
-    </View>
-  );
-}
 
 /** The grey caption above a field. */
 export function FieldTitle({ children }: { children: string }) {
@@ -201,8 +169,6 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuomColors.pageBackground },
-  appBar: { backgroundColor: QuomComponentStyles.appBar.background, height: QuomComponentStyles.appBar.height },
   fieldTitle: { marginBottom: 8 },
   box: {
     minHeight: 48,

@@ -9,7 +9,7 @@ import { usePushPage } from '../core/navigation';
 import { QuomColors, quomOpacity } from '../core/theme';
 import { BusinessProfileModel } from '../models/business_profile_model';
 import { PrintPaperSize, PrintSettingsStore } from '../printing/print_paper_size';
-import { PrintingPageFrame } from '../printing/printing_page_frame';
+import { QuomPageFrame } from '../widgets/quom_page_frame';
 import { ThermalPrinterSettingsPage } from '../printing/thermal_printer_settings_page';
 import { useSession } from '../state/auth_provider';
 import { showSnackBar } from '../widgets/hosts';
@@ -109,7 +109,7 @@ export function PrintingSettingsPage() {
   const storeName = profile?.storeName.trim() ?? '';
 
   return (
-    <PrintingPageFrame title="إعدادات الطباعة" testID="printing_settings" state={state} onRefresh={() => void pull()}>
+    <QuomPageFrame title="إعدادات الطباعة" testID="printing_settings" state={state} onRefresh={() => void pull()}>
       <QuomCard testID="printing_settings.card">
         <View style={styles.column}>
           <QuomText weight={900} size={18} color={QuomColors.secondary} align="right">
@@ -197,7 +197,7 @@ export function PrintingSettingsPage() {
           />
         </View>
       </QuomCard>
-    </PrintingPageFrame>
+    </QuomPageFrame>
   );
 }
 

@@ -15,7 +15,8 @@ import { QuomCard } from '../widgets/quom_card';
 import { QuomStatusCard } from '../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../widgets/text';
 import { currencyChoices } from './add_debt_model';
-import { DateBox, FieldTitle, FormDropdown, FormFrame, formStyles } from './form_parts';
+import { DateBox, FieldTitle, FormDropdown, formStyles } from './form_parts';
+import { QuomPageFrame } from '../widgets/quom_page_frame';
 import { receiptPreviewRender } from './open_receipt_preview';
 import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
 import {
@@ -118,11 +119,11 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
   const title = editing ? 'تعديل التسديد' : 'تسديد دين';
   if (firstLoad) {
     return (
-      <FormFrame title={title} testID="payment_form">
+      <QuomPageFrame title={title} testID="payment_form">
         <View style={styles.spinner}>
           <ActivityIndicator color={QuomColors.primary} size="large" testID="payment_form.loading" />
         </View>
-      </FormFrame>
+      </QuomPageFrame>
     );
   }
 
@@ -130,7 +131,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
   const busy = flight.busy;
 
   return (
-    <FormFrame title={title} testID="payment_form">
+    <QuomPageFrame title={title} testID="payment_form">
       {customer ? (
         <CustomerCard customer={customer} currency={session.defaultCurrencyCode} />
       ) : loadError !== null ? (
@@ -237,7 +238,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
         label="إلغاء"
         onPressed={busy ? undefined : () => route.close()}
       />
-    </FormFrame>
+    </QuomPageFrame>
   );
 }
 

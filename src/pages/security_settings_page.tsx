@@ -1,14 +1,13 @@
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
-import { usePageRoute } from '../core/navigation';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 import { useSingleFlight, useMounted } from '../core/guards';
-import { useQuomScreenMetrics } from '../core/screen_metrics';
-import { QuomColors, QuomComponentStyles, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
+import { QuomColors } from '../core/theme';
 import { useSessionListen } from '../state/auth_provider';
 import { showSnackBar } from '../widgets/hosts';
 import { QuomPrimaryButton } from '../widgets/quom_button';
 import { QuomCard } from '../widgets/quom_card';
+import { QuomPageFrame } from '../widgets/quom_page_frame';
 import { QuomStatusCard } from '../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../widgets/text';
 import {
@@ -27,8 +26,6 @@ const NO_ERRORS: ChangePasswordErrors = { current: null, next: null, confirmatio
 /** Change of the account's password; the session and its token stay as they are. */
 export function SecuritySettingsPage() {
   const session = useSessionListen();
-  const route = usePageRoute();
-  const metrics = useQuomScreenMetrics();
   const mounted = useMounted();
   const [form, setForm] = useState<ChangePasswordForm>(EMPTY_FORM);
   // Field messages show only after a save attempt and stay until the next one.
@@ -57,21 +54,7 @@ export function SecuritySettingsPage() {
   const field = (key: keyof ChangePasswordForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   return (
-    <View style={styles.page} testID="security">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        {route.isPushed ? <Appbar.BackAction testID="security.back" onPress={() => route.close()} /> : null}
-        <Appbar.Content
-          title={
-            <QuomText weight={900} size={18} color={QuomColors.secondary}>
-              الأمان وكلمة المرور
-            </QuomText>
-          }
-        />
-      </Appbar.Header>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[quomScreenPadding(metrics), { paddingTop: 16, paddingBottom: quomStandaloneBottomPadding(metrics) }]}
-      >
+    <QuomPageFrame title="الأمان وكلمة المرور" testID="security" contentStyle={styles.body}>
         <QuomCard padding={20}>
           <QuomText weight={900} size={18} color={QuomColors.secondary} align="right">
             تأمين حساب المتجر
@@ -126,8 +109,7 @@ export function SecuritySettingsPage() {
             onPressed={submit}
           />
         </QuomCard>
-      </ScrollView>
-    </View>
+    </QuomPageFrame>
   );
 }
 
@@ -170,8 +152,7 @@ function PasswordField({ testID, label, value, onChangeText, errorText }: Passwo
 const styles = StyleSheet.create({
   // Paper reads the alignment from the style (a prop would be overridden).
   rightText: { textAlign: 'right' },
-  page: { flex: 1, backgroundColor: QuomColors.pageBackground },
-  appBar: { backgroundColor: QuomComponentStyles.appBar.background, height: QuomComponentStyles.appBar.height, elevation: 0 },
+  body: { paddingTop: 16, gap: 0 },
   intro: { marginTop: 8 },
   formCard: { marginTop: 16 },
   fields: { marginTop: 16, gap: 12 },

@@ -15,7 +15,7 @@ import { QuomLoadingView } from '../widgets/quom_state_widgets';
 import { QuomText } from '../widgets/text';
 import { PrintPaperSize, PrintSettingsStore } from './print_paper_size';
 import { textOf, type JsonMap } from './print_text';
-import { PrintingPageFrame } from './printing_page_frame';
+import { QuomPageFrame } from '../widgets/quom_page_frame';
 import { ReceiptPdfService, type ReceiptPrintData } from './receipt_pdf_builder';
 import { buildPrintData, printOutcomeMessage, resolveLogoUrl, whatsappShareUrl, type PrintOutcome } from './receipt_preview_model';
 import { loadStatementRowsFallback, type StatementRowMap } from './statement_rows';
@@ -75,7 +75,7 @@ export function ReceiptPreviewPage({ title, receiptLines, shareSubject, receiptM
   };
 
   return (
-    <PrintingPageFrame
+    <QuomPageFrame
       title={title}
       testID="receipt_preview"
       actions={<Appbar.Action icon="share-variant" accessibilityLabel="مشاركة" onPress={shareLines} testID="receipt_preview.share" />}
@@ -90,7 +90,7 @@ export function ReceiptPreviewPage({ title, receiptLines, shareSubject, receiptM
           statementRows={statementRows}
         />
       ) : null}
-    </PrintingPageFrame>
+    </QuomPageFrame>
   );
 }
 

@@ -10,7 +10,7 @@ import { QuomCard } from '../widgets/quom_card';
 import { QuomLoadingView, QuomStatusCard } from '../widgets/quom_state_widgets';
 import { QuomText } from '../widgets/text';
 import { PrintPaperSize } from './print_paper_size';
-import { PrintingPageFrame } from './printing_page_frame';
+import { QuomPageFrame } from '../widgets/quom_page_frame';
 import { ThermalReceiptEncoder } from './thermal_receipt_encoder';
 import { ThermalPrinterException, ThermalPrinterService, type PairedPrinterDevice, type SavedThermalPrinter } from './thermal_printer_service';
 import { useMounted } from '../core/guards';
@@ -148,7 +148,7 @@ export function ThermalPrinterSettingsPage() {
   }));
 
   return (
-    <PrintingPageFrame
+    <QuomPageFrame
       title="إعدادات الطابعة الحرارية"
       testID="printer_settings"
       state={loading ? <QuomLoadingView message="جاري تحميل إعدادات الطابعة..." testID="printer_settings.loading" /> : undefined}
@@ -240,7 +240,7 @@ export function ThermalPrinterSettingsPage() {
         onPressed={() => void testPrint()}
         testID="printer_settings.test"
       />
-    </PrintingPageFrame>
+    </QuomPageFrame>
   );
 }
 

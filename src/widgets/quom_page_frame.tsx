@@ -1,15 +1,16 @@
-// The frame of the printing pages: an app bar (back arrow when pushed, optional actions) over a scrolling body
-// with the page padding, or over a full-page state (loading, error).
+// The frame of a pushed page: the theme's app bar (back arrow when pushed, optional actions) over a scrolling
+// body with the page padding, or over a full-page state (loading, error).
 import React from 'react';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { usePageRoute } from '../core/navigation';
 import { useQuomScreenMetrics } from '../core/screen_metrics';
-import { QuomColors, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
-import { QuomText } from '../widgets/text';
+import { QuomColors, QuomComponentStyles, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
+import { QuomText } from './text';
 
-export type PrintingPageFrameProps = {
+export type QuomPageFrameProps = {
   title: string;
   testID: string;
   /** App-bar actions, drawn at the end of the bar. */
@@ -18,10 +19,12 @@ export type PrintingPageFrameProps = {
   state?: ReactNode;
   onRefresh?: () => void;
   refreshing?: boolean;
+  /** Laid over the body's default spacing (top 12, gap 14). */
+  contentStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
-export function PrintingPageFrame({ title, testID, actions, state, onRefresh, refreshing = false, children }: PrintingPageFrameProps) {
+export function QuomPageFrame({ title, testID, actions, state, onRefresh, refreshing = false, contentStyle, children }: QuomPageFrameProps) {
   const route = usePageRoute();
   const metrics = useQuomScreenMetrics();
   const padding = quomScreenPadding(metrics);
@@ -44,7 +47,7 @@ export function PrintingPageFrame({ title, testID, actions, state, onRefresh, re
         <ScrollView
           keyboardShouldPersistTaps="handled"
           refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
-          contentContainerStyle={[padding, { paddingTop: 12, paddingBottom: quomStandaloneBottomPadding(metrics), gap: 14 }]}
+          contentContainerStyle={[padding, styles.body, { paddingBottom: quomStandaloneBottomPadding(metrics) }, contentStyle]}
         >
           {children}
         </ScrollView>
@@ -55,6 +58,7 @@ export function PrintingPageFrame({ title, testID, actions, state, onRefresh, re
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuomColors.pageBackground },
-  appBar: { backgroundColor: QuomColors.pageBackground, elevation: 0 },
+  appBar: { backgroundColor: QuomComponentStyles.appBar.background, height: QuomComponentStyles.appBar.height, elevation: 0 },
+  body: { paddingTop: 12, gap: 14 },
   state: { paddingTop: 80, paddingBottom: 40 },
 });
