@@ -22,10 +22,10 @@ import type { QuomRefreshableHandle, QuomTabRootRegistrar } from './core/refresh
 import { QUOM_SHELL_BAR_EXTRA, QUOM_SHELL_BAR_HEIGHT, QuomColors, quomAlpha } from './core/theme';
 import { HOME_TAB_DESTINATIONS, HOME_TAB_SPECS, homeTabRefreshes, homeTabTarget, homeTabsFor, splitHomeTabs } from './home_shell_tabs';
 import type { HomeTabDestination } from './home_shell_tabs';
-import { AddDebtPage } from './pages/add_debt_page';
-import { SettingsPage } from './pages/settings_page';
-import { CustomersPage } from './pages/customers_page';
-import { DashboardPlaceholderPage, ReportsPlaceholderPage } from './pages/tab_placeholders';
+import { AddDebtPage } from './pages/operations/add_debt_page';
+import { SettingsPage } from './pages/settings/settings_page';
+import { CustomersPage } from './pages/customers/customers_page';
+import { DashboardPlaceholderPage, ReportsPlaceholderPage } from './pages/settings/tab_placeholders';
 import { useSession, useSessionListen } from './state/auth_provider';
 import { setSnackBarBottomOffset } from './widgets/hosts';
 import { QuomText } from './widgets/text';

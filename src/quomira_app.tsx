@@ -5,10 +5,10 @@ import { useSession, useSessionListen } from './state/auth_provider';
 import { getBoolPref, setBoolPref } from './platform/prefs';
 import { QuomAppProviders } from './widgets/app_providers';
 import { CrossFadeSwitcher } from './widgets/cross_fade_switcher';
-import { SplashPage } from './pages/splash_page';
-import { OnboardingPage } from './pages/onboarding_page';
-import { LoginPage } from './pages/login_page';
-import { RegisterPage } from './pages/register_page';
+import { SplashPage } from './pages/account/splash_page';
+import { OnboardingPage } from './pages/account/onboarding_page';
+import { LoginPage } from './pages/account/login_page';
+import { RegisterPage } from './pages/account/register_page';
 import { HomeShell } from './home_shell';
 
 export const ONBOARDING_DONE_KEY = 'onboarding_done';

@@ -29,22 +29,22 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 
 // Tab roots and the debt form stand in as small pages that count their reloads.
 const mockRefreshes: Record<string, number> = {};
-jest.mock('../pages/tab_placeholders', () => {
+jest.mock('../pages/settings/tab_placeholders', () => {
   const { makeMockRoot } = require('../test_support/home_shell_test_roots');
   return {
     DashboardPlaceholderPage: makeMockRoot('dashboard'),
     ReportsPlaceholderPage: makeMockRoot('reports'),
   };
 });
-jest.mock('../pages/customers_page', () => {
+jest.mock('../pages/customers/customers_page', () => {
   const { makeMockRoot } = require('../test_support/home_shell_test_roots');
   return { CustomersPage: makeMockRoot('customers') };
 });
-jest.mock('../pages/add_debt_page', () => {
+jest.mock('../pages/operations/add_debt_page', () => {
   const { MockForm } = require('../test_support/home_shell_test_roots');
   return { AddDebtPage: () => MockForm({ name: 'debt' }) };
 });
-jest.mock('../pages/settings_page', () => {
+jest.mock('../pages/settings/settings_page', () => {
   const { makeMockRoot } = require('../test_support/home_shell_test_roots');
   return { SettingsPage: makeMockRoot('settings', { refreshable: false }) };
 });

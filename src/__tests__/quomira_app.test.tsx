@@ -9,13 +9,13 @@ import { QuomAppProviders } from '../widgets/app_providers';
 
 // The stages are what is under test here; the pages behind them have their own tests.
 jest.mock('../home_shell', () => ({ HomeShell: () => require('react').createElement(require('react-native').Text, null, 'shell') }));
-jest.mock('../pages/login_page', () => ({
+jest.mock('../pages/account/login_page', () => ({
   LoginPage: ({ onSwitchToRegister }: { onSwitchToRegister: () => void }) => {
     const { Text: T } = require('react-native');
     return require('react').createElement(T, { onPress: onSwitchToRegister }, 'login');
   },
 }));
-jest.mock('../pages/register_page', () => ({
+jest.mock('../pages/account/register_page', () => ({
   RegisterPage: ({ onSwitchToLogin }: { onSwitchToLogin: () => void }) => {
     const { Text: T } = require('react-native');
     return require('react').createElement(T, { onPress: onSwitchToLogin }, 'register');

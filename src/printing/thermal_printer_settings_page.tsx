@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { QuomColors } from '../core/theme';
-import { FormDropdown } from '../pages/form_parts';
+import { FormDropdown } from '../widgets/form_parts';
 import { showSnackBar } from '../widgets/hosts';
 import { QuomPrimaryButton } from '../widgets/quom_button';
 import { QuomCard } from '../widgets/quom_card';

@@ -6,7 +6,7 @@ import { pdfFake } from '../../platform/pdf/fake';
 import { prefsFake } from '../../platform/prefs/fake';
 import { printerDouble } from '../../platform/printer/fake';
 import { shareFake } from '../../platform/share/fake';
-import { receiptPreviewParams, type ReceiptPreviewParams } from '../../pages/receipt_answer';
+import { receiptPreviewParams, type ReceiptPreviewParams } from '../../pages/operations/receipt_answer';
 import { renderWithApp } from '../../test_support/render_with_app';
 import { signedInStandIn, type SignedInStandIn } from '../../test_support/stand_in';
 import { hostsSnapshot } from '../../widgets/hosts';

@@ -1,0 +1,220 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { normalizeDigitsAndSpaces } from '../../core/api_error_message';
+import { useSingleFlight, useMounted } from '../../core/guards';
+import { useKeyboardInset } from '../../core/screen_metrics';
+import { QuomColors } from '../../core/theme';
+import { useSession } from '../../state/auth_provider';
+import type { AuthProvider } from '../../state/auth_provider';
+import { showBottomSheet, showSnackBar } from '../../widgets/hosts';
+import { QuomPrimaryButton } from '../../widgets/quom_button';
+import { QuomCard } from '../../widgets/quom_card';
+import { QuomText, QuomTextInput } from '../../widgets/text';
+import { ErrorBox, HeroHeader, HintBox, StandalonePage, TextButton } from './account_parts';
+import {
+  LOGIN_FALLBACK,
+  RESET_PHONE_REQUIRED,
+  RESET_SENT,
+  loginFailureText,
+  resetFailureText,
+  resetRequestBody,
+  validateLogin,
+} from './login_model';
+
+export type LoginPageProps = {
+  /** The link to the sign-up page. */
+  onSwitchToRegister: () => void;
+  /** After a successful sign-in; the root already shows the shell because the session holds a token. */
+  onCompleted?: () => void;
+};
+
+/** Sign-in with phone and password, the password-reset request, and the way to sign-up. */
+export function LoginPage({ onSwitchToRegister, onCompleted }: LoginPageProps) {
+  const session = useSession();
+  const mounted = useMounted();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const flight = useSingleFlight();
+  const submitting = flight.busy;
+
+  const submit = useCallback(() => {
+    const invalid = validateLogin(phone, password);
+    setError(invalid);
+    if (invalid !== null) return;
+    void flight.run(async () => {
+      try {
+        await session.login(normalizeDigitsAndSpaces(phone), password);
+        if (!mounted.current) return;
+        // An answer without a token leaves the session signed out: say so instead of nothing.
+        if (!session.isAuthenticated) {
+          setError(LOGIN_FALLBACK);
+          return;
+        }
+        onCompleted?.();
+      } catch (e) {
+        if (mounted.current) setError(loginFailureText(e));
+      }
+    });
+  }, [phone, password, flight, session, mounted, onCompleted]);
+
+  const openForgotPasswordSheet = useCallback(() => {
+    void showBottomSheet<void>((close) => (
+      <ResetPasswordSheet session={session} initialPhone={phone} pageMounted={mounted} close={() => close()} />
+    ));
+  }, [session, phone, mounted]);
+
+  return (
+    <StandalonePage testID="login">
+      <QuomCard padding={18}>
+        <View style={styles.cardColumn}>
+          <HeroHeader icon="lock-open-variant-outline" title="تسجيل الدخول" subtitle="ادخل إلى حساب متجرك برقم الهاتف وكلمة المرور." />
+          <HintBox text="يمكنك كتابة الرقم بصيغة 07 أو بدون صفر، وسيتم التعامل معه تلقائياً." />
+          <PhoneField value={phone} onChangeText={setPhone} testID="login.phone" />
+          <QuomTextInput
+            testID="login.password"
+            label="كلمة المرور"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={obscurePassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.rightText}
+            left={<TextInput.Icon icon="lock-outline" color={QuomColors.muted} />}
+            right={
+              <TextInput.Icon
+                testID="login.password.toggle"
+                icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
+                color={QuomColors.muted}
+                onPress={() => setObscurePassword((v) => !v)}
+              />
+            }
+            onSubmitEditing={submit}
+          />
+          <ErrorBox text={error} testID="login.error" />
+        </View>
+      </QuomCard>
+      <View style={styles.actions}>
+        <QuomPrimaryButton
+          testID="login.submit"
+          label={submitting ? 'جارٍ تسجيل الدخول...' : 'دخول'}
+          loading={submitting}
+          fullWidth
+          onPressed={submit}
+        />
+        <TextButton testID="login.forgot" disabled={submitting} onPress={openForgotPasswordSheet}>
+          <QuomText weight={800} size={13} color={QuomColors.secondary}>
+            نسيت كلمة المرور؟
+          </QuomText>
+        </TextButton>
+        <TextButton testID="login.register" disabled={submitting} onPress={onSwitchToRegister}>
+          <QuomText weight={700} size={13} color={QuomColors.muted}>
+            {'ليس لديك حساب؟ '}
+            <QuomText weight={900} size={13} color={QuomColors.primary} style={styles.link}>
+              إنشاء حساب جديد
+            </QuomText>
+          </QuomText>
+        </TextButton>
+      </View>
+    </StandalonePage>
+  );
+}
+
+function PhoneField({ value, onChangeText, testID }: { value: string; onChangeText: (text: string) => void; testID: string }) {
+  return (
+    <QuomTextInput
+      testID={testID}
+      label="رقم الهاتف"
+      placeholder="07XXXXXXXXX"
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="phone-pad"
+      style={styles.rightText}
+      left={<TextInput.Icon icon="phone-outline" color={QuomColors.muted} />}
+    />
+  );
+}
+
+type ResetSheetProps = {
+  session: AuthProvider;
+  initialPhone: string;
+  pageMounted: { readonly current: boolean };
+  close: () => void;
+};
+
+/** The reset request goes to the administration; the sheet stays open with its texts on failure. */
+function ResetPasswordSheet({ session, initialPhone, pageMounted, close }: ResetSheetProps) {
+  const [phone, setPhone] = useState(initialPhone);
+  const [note, setNote] = useState('');
+  const [sendingReset, setSendingReset] = useState(false);
+  const sending = useRef(false);
+  // The app draws edge to edge, so Android no longer shrinks the window for the keyboard: the sheet
+  // lifts itself (the host's own padding gives the 16 below it).
+  const keyboardInset = useKeyboardInset();
+  const keyboardLift = Platform.OS === 'android' ? keyboardInset : 0;
+
+  const send = useCallback(async () => {
+    if (sending.current) return;
+    const body = resetRequestBody(phone, note);
+    if (body === null) {
+      showSnackBar(RESET_PHONE_REQUIRED);
+      return;
+    }
+    sending.current = true;
+    setSendingReset(true);
+    try {
+      await session.api.post('/v1/auth/forgot-password', body);
+      if (!pageMounted.current) return;
+      close();
+      showSnackBar(RESET_SENT);
+    } catch (e) {
+      if (!pageMounted.current) return;
+      showSnackBar(resetFailureText(e));
+    } finally {
+      sending.current = false;
+      setSendingReset(false);
+    }
+  }, [phone, note, session, pageMounted, close]);
+
+  return (
+    <View style={[styles.sheet, { paddingBottom: keyboardLift }]} testID="login.reset">
+      <QuomText weight={900} size={18} color={QuomColors.secondary} align="right">
+        استرجاع كلمة المرور
+      </QuomText>
+      <QuomText weight={700} size={13} lineHeight={1.5} color={QuomColors.muted} align="right">
+        سيصل طلبك إلى الإدارة داخل دردشة الدعم المرتبطة بحسابك.
+      </QuomText>
+      <PhoneField value={phone} onChangeText={setPhone} testID="login.reset.phone" />
+      <QuomTextInput
+        testID="login.reset.note"
+        label="ملاحظة إضافية"
+        placeholder="اختياري"
+        value={note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={2}
+        style={[styles.rightText, styles.note]}
+        left={<TextInput.Icon icon="note-text-outline" color={QuomColors.muted} />}
+      />
+      <QuomPrimaryButton
+        testID="login.reset.send"
+        label="إرسال طلب الاستعادة"
+        loading={sendingReset}
+        fullWidth
+        onPressed={() => void send()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Paper reads the alignment from the style (a prop would be overridden).
+  rightText: { textAlign: 'right' },
+  cardColumn: { gap: 14 },
+  actions: { marginTop: 14, gap: 4 },
+  link: { textDecorationLine: 'underline' },
+  sheet: { gap: 12 },
+  note: { minHeight: 64, maxHeight: 120 },
+});

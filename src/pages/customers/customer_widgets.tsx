@@ -1,0 +1,97 @@
+// Small pieces the customers list and the customer's account share.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { quomOpacity } from '../../core/theme';
+import { QuomText } from '../../widgets/text';
+import { customerStatusPill } from './customers_model';
+
+export type StatusPillProps = {
+  uiStatus: string;
+  /** The list fills the pill with its own tint; the account page with the text colour at 12 %. */
+  fill?: 'tint' | 'text';
+  testID?: string;
+};
+
+export function CustomerStatusPill({ uiStatus, fill = 'tint', testID }: StatusPillProps) {
+  const pill = customerStatusPill(uiStatus);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.pill,
+        {
+          backgroundColor: fill === 'tint' ? pill.fill : quomOpacity(pill.color, 0.12),
+          borderColor: quomOpacity(pill.color, 0.18),
+        },
+      ]}
+    >
+      <QuomText weight={800} size={12} color={pill.color}>
+        {pill.label}
+      </QuomText>
+    </View>
+  );
+}
+
+export type IconActionProps = {
+  icon: string;
+  /** Absent disables the action. */
+  onTap?: () => void;
+  color?: string;
+  size?: number;
+  label: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A square action button; a disabled one draws its icon grey at 35 %. */
+export function IconAction({ icon, onTap, color, size = 40, label, testID, style }: IconActionProps) {
+  const enabled = onTap !== undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onTap}
+      hitSlop={4}
+      style={[styles.action, { width: size, height: size }, style]}
+    >
+      <View style={enabled ? null : styles.disabled}>
+        <Icon source={icon} size={20} color={enabled ? (color ?? '#0F172A') : '#64748B'} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, alignSelf: 'flex-start' },
+  action: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.35 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  appBarBack: { width: 40, borderWidth: 0, backgroundColor: 'transparent' },
+  appBarTitle: { flex: 1 },
+});
+
+
+/** A pushed page's bar: a back arrow and the centred bold title. */
+export function PageAppBar({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
+  return (
+    <View style={styles.appBar}>
+      <IconAction icon="arrow-right" label="رجوع" onTap={onBack} testID={testID} style={styles.appBarBack} />
+      <QuomText weight={900} size={18} color="#0F172A" align="center" style={styles.appBarTitle} numberOfLines={1}>
+        {title}
+      </QuomText>
+      <View style={styles.appBarBack} />
+    </View>
+  );
+}

@@ -1,0 +1,154 @@
+// The customers list: its query, the rows of its answer, the status pills and the money lines
+// that the list and the customer's account share.
+import { RequestError } from '../../core/api_client';
+import { errorTextFromAnswer } from '../../core/api_error_message';
+import { CurrencyDisplay } from '../../core/currency_display';
+import { isJsonObject, numFromJson, optTextFromJson, parseDecimal, parseIntStrict, textFromJson } from '../../core/parse';
+import type { JsonObject } from '../../core/parse';
+
+export type CustomerStatusFilter = 'all' | 'overdue' | 'partial' | 'paid';
+
+export const CUSTOMER_STATUS_CHIPS: readonly { key: CustomerStatusFilter; label: string }[] = [
+  { key: 'all', label: 'الكل' },
+  { key: 'overdue', label: 'متأخر' },
+  { key: 'partial', label: 'دفع جزئي' },
+  { key: 'paid', label: 'مسدد' },
+];
+
+/** The list request's query: "status" unless "all", "q" when the trimmed search is not empty. */
+export function customersListQuery(status: CustomerStatusFilter, search: string): Record<string, string> {
+  const query: Record<string, string> = {};
+  if (status !== 'all') query.status = status;
+  const q = search.trim();
+  if (q !== '') query.q = q;
+  return query;
+}
+
+export function hasActiveFilters(status: CustomerStatusFilter, search: string): boolean {
+  return status !== 'all' || search.trim() !== '';
+}
+
+export type StatusPill = { label: string; color: string; fill: string };
+
+const STATUS_PILLS: Record<string, StatusPill> = {
+  overdue: { label: 'متأخر', color: '#EF4444', fill: '#FEE2E2' },
+  partial: { label: 'دفع جزئي', color: '#F59E0B', fill: '#FFF7ED' },
+  paid: { label: 'ملتزم', color: '#10B981', fill: '#DCFCE7' },
+};
+const UNPAID_PILL: StatusPill = { label: 'غير مسدد', color: '#64748B', fill: '#F8FAFC' };
+
+export function customerStatusPill(uiStatus: string): StatusPill {
+  return STATUS_PILLS[uiStatus] ?? UNPAID_PILL;
+}
+
+/** An amount read as text, trimmed, as an integer, else a decimal, else 0. */
+export function moneyAmountOf(value: unknown): number {
+  const text = optTextFromJson(value)?.trim() ?? '0';
+  return parseIntStrict(text) ?? parseDecimal(text) ?? 0;
+}
+
+// The two currencies, always in this order, whatever the business's currency mode: a balance in a
+// currency the shop no longer offers must still show, and under its own symbol.
+const MONEY_LINE_CODES = ['IQD', 'USD'] as const;
+
+/**
+ * The money lines of a per-currency amount map: one line per currency with an amount above 0,
+ * IQD first; without any, the scalar fallback in the default currency.
+ */
+export function moneyBundle(totals: unknown, fallbackValue: unknown, defaultCode: string): string {
+  const map = isJsonObject(totals) ? totals : {};
+  const lines: string[] = [];
+  for (const code of MONEY_LINE_CODES) {
+    const amount = moneyAmountOf(map[code]);
+    if (amount > 0) lines.push(CurrencyDisplay.format(amount, code, { fallbackCurrency: defaultCode }));
+  }
+  if (lines.length > 0) return lines.join('\n');
+  return CurrencyDisplay.format(fallbackValue ?? 0, defaultCode);
+}
+
+/** One customer as the list (and the account) sends it. */
+export type CustomerRow = {
+  /** The id parsed as an integer; null when it is not one (delete and print then do nothing). */
+  id: number | null;
+  name: string;
+  phone: string;
+  notes: string | null;
+  currency: string;
+  uiStatus: string;
+  remainingAmount: unknown;
+  totalDebt: unknown;
+  lastPaymentDate: string | null;
+  remainingTotals: unknown;
+  debtTotals: unknown;
+  /** The map as received, handed to the pages that read further keys. */
+  raw: JsonObject;
+};
+
+export function customerRowFromJson(json: JsonObject): CustomerRow {
+  const totals = isJsonObject(json.currency_totals) ? json.currency_totals : {};
+  return {
+    id: parseIntStrict(textFromJson(json.id)),
+    name: textFromJson(json.name),
+    phone: textFromJson(json.phone),
+    notes: optTextFromJson(json.notes),
+    currency: textFromJson(json.currency),
+    uiStatus: typeof json.ui_status === 'string' ? json.ui_status : 'unpaid',
+    remainingAmount: json.remaining_amount,
+    totalDebt: json.total_debt,
+    lastPaymentDate: optTextFromJson(json.last_payment_date),
+    remainingTotals: totals.remaining,
+    debtTotals: totals.debt_total,
+    raw: json,
+  };
+}
+
+export class UnexpectedAnswerError extends Error {
+  constructor() {
+    super('وصل جواب غير متوقع من الخادم');
+  }
+}
+
+export type CustomersAnswer = {
+  rows: CustomerRow[];
+  remainingTotals: unknown;
+  debtTotals: unknown;
+};
+
+export function customersAnswerFromJson(body: unknown): CustomersAnswer {
+  if (!isJsonObject(body)) throw new UnexpectedAnswerError();
+  const data = body.data ?? [];
+  if (!Array.isArray(data)) throw new UnexpectedAnswerError();
+  const rows = data.map((item) => {
+    if (!isJsonObject(item)) throw new UnexpectedAnswerError();
+    return customerRowFromJson(item);
+  });
+  const summary = isJsonObject(body.summary) ? body.summary : {};
+  const totals = isJsonObject(summary.currency_totals) ? summary.currency_totals : {};
+  return { rows, remainingTotals: totals.remaining, debtTotals: totals.debt_total };
+}
+
+/** The first whole character of the trimmed name, or "ز" for a blank name. */
+export function customerInitial(name: string): string {
+  const first = Array.from(name.trim())[0];
+  return first ?? 'ز';
+}
+
+export function isRemainingDue(row: CustomerRow): boolean {
+  return numFromJson(row.remainingAmount) > 0;
+}
+
+export function lastPaymentLine(lastPaymentDate: string | null): string {
+  if (lastPaymentDate === null || lastPaymentDate.trim() === '') return 'لا يوجد دفعات';
+  return `آخر دفع: ${lastPaymentDate}`;
+}
+
+export function deleteCustomerMessage(name: string): string {
+  return `سيتم حذف "${name}" مع كل الديون والدفعات والتنبيهات المرتبطة به. هذه العملية لا يمكن التراجع عنها.`;
+}
+
+/** A failed request: the answer's body as text, else the client's message, else `fallback`; anything else: its own text. */
+export function failureText(error: unknown, fallback: string): string {
+  if (error instanceof RequestError) return errorTextFromAnswer(error, fallback);
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  return fallback;
+}

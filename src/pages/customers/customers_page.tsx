@@ -1,0 +1,397 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, FAB, Icon, TextInput } from 'react-native-paper';
+import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
+import { usePushPage } from '../../core/navigation';
+import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { useQuomScreenMetrics } from '../../core/screen_metrics';
+import { QuomColors, quomOpacity, quomScreenPadding, quomShellContentBottomPadding, quomShellFabBottomOffset } from '../../core/theme';
+import { useSession } from '../../state/auth_provider';
+import { showSnackBar } from '../../widgets/hosts';
+import { showOwnerPasswordDeleteDialog } from '../../widgets/owner_password_delete_dialog';
+import { QuomCard } from '../../widgets/quom_card';
+import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomText, QuomTextInput } from '../../widgets/text';
+import { AddCustomerPage } from './add_customer_page';
+import { CustomerDetailPage } from './customer_detail_page';
+import { openExternalLink, telLink, whatsappChatLink } from './customer_links';
+import { openLatestOperationReceipt } from './customer_print';
+import { CustomerStatusPill, IconAction } from './customer_widgets';
+import {
+  CUSTOMER_STATUS_CHIPS,
+  customerInitial,
+  customersAnswerFromJson,
+  customersListQuery,
+  deleteCustomerMessage,
+  failureText,
+  hasActiveFilters,
+  isRemainingDue,
+  lastPaymentLine,
+  moneyBundle,
+} from './customers_model';
+import type { CustomerRow, CustomersAnswer, CustomerStatusFilter } from './customers_model';
+
+/** The customers tab's root: the shop's customers with their balances, filters and actions. */
+export function CustomersPage() {
+  const session = useSession();
+  const push = usePushPage();
+  const metrics = useQuomScreenMetrics();
+  const gate = useLatestLoad();
+  const deleting = useSingleFlight();
+  const printing = useSingleFlight();
+  const mounted = useMounted();
+
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<CustomerStatusFilter>('all');
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [answer, setAnswer] = useState<CustomersAnswer>({ rows: [], remainingTotals: undefined, debtTotals: undefined });
+  // Every load reads the filters as they are now, also one started in the same tap that changed them.
+  const filters = useRef({ search: '', status: 'all' as CustomerStatusFilter });
+
+  const fetch = useCallback(async () => {
+    const ticket = gate.begin();
+    setLoading(true);
+    setError(null);
+    try {
+      const body = await session.api.get('/v1/customers', customersListQuery(filters.current.status, filters.current.search));
+      const next = customersAnswerFromJson(body);
+      if (!gate.isLatest(ticket)) return;
+      setAnswer(next);
+      setLoading(false);
+    } catch (e) {
+      if (!gate.isLatest(ticket)) return;
+      setLoading(false);
+      setError(failureText(e, 'تعذر تحميل الزبائن'));
+    }
+  }, [gate, session]);
+
+  useQuomRefreshable(fetch);
+
+  useEffect(() => {
+    void fetch();
+  }, [fetch]);
+
+  const changeSearch = (text: string) => {
+    filters.current.search = text;
+    setSearch(text);
+  };
+
+  const selectStatus = (next: CustomerStatusFilter) => {
+    filters.current.status = next;
+    setStatus(next);
+    void fetch();
+  };
+
+  const resetFilters = () => {
+    filters.current = { search: '', status: 'all' };
+    setSearch('');
+    setStatus('all');
+    void fetch();
+  };
+
+  const openAdd = async () => {
+    const saved = await push<boolean>(() => <AddCustomerPage />);
+    if (saved === true) void fetch();
+  };
+
+  const openDetail = async (row: CustomerRow) => {
+    if (row.id === null) return;
+    const customerId = row.id;
+    await push(() => <CustomerDetailPage customerId={customerId} />);
+    void fetch();
+  };
+
+  const deleteCustomer = (row: CustomerRow) =>
+    deleting.run(async () => {
+      if (row.id === null) return;
+      const password = await showOwnerPasswordDeleteDialog({ title: 'حذف الزبون', message: deleteCustomerMessage(row.name) });
+      if (password === null || password === undefined) return;
+      try {
+        await session.api.delete(`/v1/customers/${row.id}`, { owner_password: password });
+        if (!mounted.current) return;
+        showSnackBar('تم حذف الزبون والسجلات المرتبطة به');
+        void fetch();
+      } catch (e) {
+        if (mounted.current) showSnackBar(failureText(e, 'تعذر حذف الزبون'));
+      }
+    });
+
+  const printLatest = (row: CustomerRow) =>
+    printing.run(async () => {
+      if (row.id === null) return;
+      try {
+        const body = await session.api.get(`/v1/customers/${row.id}`);
+        if (mounted.current) openLatestOperationReceipt({ session, push, body, listRow: row });
+      } catch (e) {
+        if (mounted.current) showSnackBar(failureText(e, 'تعذر تجهيز الطباعة'));
+      }
+    });
+
+  const padding = quomScreenPadding(metrics);
+  const contentStyle = {
+    paddingLeft: padding.paddingLeft,
+    paddingRight: padding.paddingRight,
+    paddingTop: 8,
+    paddingBottom: quomShellContentBottomPadding(metrics),
+  };
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void fetch()} />;
+  const defaultCode = session.defaultCurrencyCode;
+
+  let body: React.ReactElement;
+  if (loading) {
+    body = (
+      <ScrollView contentContainerStyle={contentStyle} refreshControl={refreshControl}>
+        <QuomLoadingView message="جاري تحميل قائمة الزبائن..." testID="customers.loading" />
+      </ScrollView>
+    );
+  } else if (error !== null) {
+    body = (
+      <ScrollView contentContainerStyle={contentStyle} refreshControl={refreshControl}>
+        <View style={styles.errorGap} />
+        <QuomStatusCard
+          testID="customers.error"
+          icon="wifi-alert"
+          color={QuomColors.error}
+          title="تعذر تحميل قائمة الزبائن"
+          message={error}
+          actionLabel="إعادة المحاولة"
+          onAction={() => void fetch()}
+        />
+      </ScrollView>
+    );
+  } else {
+    const filtered = hasActiveFilters(status, search);
+    body = (
+      <FlatList
+        testID="customers.list"
+        data={answer.rows}
+        keyExtractor={(row, index) => `${row.id ?? 'x'}-${index}`}
+        contentContainerStyle={contentStyle}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.searchRow}>
+              <QuomTextInput
+                testID="customers.search"
+                containerStyle={styles.searchField}
+                value={search}
+                onChangeText={changeSearch}
+                placeholder="ابحث باسم الزبون أو رقم الهاتف…"
+                returnKeyType="search"
+                onSubmitEditing={() => void fetch()}
+                style={styles.searchText}
+                right={<TextInput.Icon icon="magnify" />}
+              />
+              <IconAction
+                testID={filtered ? 'customers.search.reset' : 'customers.search.refresh'}
+                label={filtered ? 'مسح البحث والتصفية' : 'تحديث'}
+                icon={filtered ? 'close' : 'refresh'}
+                size={52}
+                onTap={filtered ? resetFilters : () => void fetch()}
+              />
+            </View>
+            <View style={styles.totals}>
+              <MiniCurrencyCard
+                testID="customers.totals.remaining"
+                label="إجمالي المتبقي"
+                color={QuomColors.error}
+                value={moneyBundle(answer.remainingTotals, undefined, defaultCode)}
+              />
+              <MiniCurrencyCard
+                testID="customers.totals.debt"
+                label="إجمالي الدين"
+                color={QuomColors.secondary}
+                value={moneyBundle(answer.debtTotals, undefined, defaultCode)}
+              />
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              {CUSTOMER_STATUS_CHIPS.map((chip) => (
+                <FilterChip
+                  key={chip.key}
+                  testID={`customers.chip.${chip.key}`}
+                  label={chip.label}
+                  selected={chip.key === status}
+                  onPress={() => selectStatus(chip.key)}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        }
+        ListEmptyComponent={
+          <QuomStatusCard
+            testID="customers.empty"
+            icon="account-group-outline"
+            title="لا توجد نتائج"
+            message="جرّب تغيير التصفية أو تعديل عبارة البحث."
+          />
+        }
+        ItemSeparatorComponent={() => <View style={styles.cardGap} />}
+        renderItem={({ item }) => (
+          <CustomerCard
+            row={item}
+            defaultCode={defaultCode}
+            onOpen={() => void openDetail(item)}
+            onDelete={() => void deleteCustomer(item)}
+            onPrint={() => void printLatest(item)}
+            onWhatsapp={() => void openExternalLink(whatsappChatLink(item.phone))}
+            onPhone={() => void openExternalLink(telLink(item.phone))}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="customers.page">
+      <View style={styles.appBar}>
+        <QuomText weight={900} size={20} color={QuomColors.secondary} align="center">
+          الزبائن
+        </QuomText>
+      </View>
+      {body}
+      <FAB
+        testID="customers.add"
+        icon="account-plus"
+        label="إضافة زبون"
+        color="#FFFFFF"
+        onPress={() => void openAdd()}
+        style={[styles.fab, { bottom: quomShellFabBottomOffset(metrics) }]}
+      />
+    </View>
+  );
+}
+
+function MiniCurrencyCard({ label, value, color, testID }: { label: string; value: string; color: string; testID: string }) {
+  return (
+    <View style={styles.miniCard} testID={testID}>
+      <QuomText weight={700} size={12} color="#64748B" align="right">
+        {label}
+      </QuomText>
+      <QuomText testID={`${testID}.value`} weight={900} size={15} color={color} align="right" numberOfLines={2}>
+        {value}
+      </QuomText>
+    </View>
+  );
+}
+
+function FilterChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected ? { backgroundColor: '#ECFDF5', borderColor: quomOpacity(QuomColors.primary, 0.4) } : { backgroundColor: '#FFFFFF', borderColor: '#E2E8F0' },
+      ]}
+    >
+      <QuomText weight={800} size={13} color={selected ? QuomColors.primary : QuomColors.secondary}>
+        {label}
+      </QuomText>
+    </Pressable>
+  );
+}
+
+type CustomerCardProps = {
+  row: CustomerRow;
+  defaultCode: string;
+  onOpen: () => void;
+  onDelete: () => void;
+  onPrint: () => void;
+  onWhatsapp: () => void;
+  onPhone: () => void;
+};
+
+function CustomerCard({ row, defaultCode, onOpen, onDelete, onPrint, onWhatsapp, onPhone }: CustomerCardProps) {
+  const hasPhone = row.phone !== '';
+  return (
+    <QuomCard padding={16} onTap={onOpen} testID="customers.card" accessibilityLabel={row.name}>
+      <View style={styles.cardTop}>
+        <View style={styles.initial}>
+          <QuomText weight={900} size={20} color={QuomColors.secondary}>
+            {customerInitial(row.name)}
+          </QuomText>
+        </View>
+        <View style={styles.nameColumn}>
+          <QuomText testID="customers.card.name" weight={900} size={16} color={QuomColors.secondary} numberOfLines={1} ellipsizeMode="tail" align="right">
+            {row.name}
+          </QuomText>
+          <QuomText weight={700} size={13} color="#64748B" align="right">
+            {hasPhone ? row.phone : 'لا يوجد رقم هاتف'}
+          </QuomText>
+        </View>
+        <CustomerStatusPill uiStatus={row.uiStatus} testID="customers.card.status" />
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.amounts}>
+        <View style={styles.amountColumn}>
+          <QuomText weight={700} size={12} color="#64748B" align="right">
+            المتبقي الحالي
+          </QuomText>
+          <QuomText testID="customers.card.remaining" weight={900} size={15} color={isRemainingDue(row) ? QuomColors.error : QuomColors.primary} align="right">
+            {moneyBundle(row.remainingTotals, row.remainingAmount, defaultCode)}
+          </QuomText>
+        </View>
+        <View style={styles.amountColumn}>
+          <QuomText weight={700} size={12} color="#64748B" align="right">
+            إجمالي الدين
+          </QuomText>
+          <QuomText testID="customers.card.debt" weight={900} size={15} color={QuomColors.secondary} align="right">
+            {moneyBundle(row.debtTotals, row.totalDebt, defaultCode)}
+          </QuomText>
+        </View>
+      </View>
+      <View style={styles.lastLine}>
+        <View style={styles.lastPayment}>
+          <Icon source="clock-outline" size={16} color="#64748B" />
+          <QuomText weight={700} size={12} color="#64748B" numberOfLines={1} style={styles.lastPaymentText}>
+            {lastPaymentLine(row.lastPaymentDate)}
+          </QuomText>
+        </View>
+        <View style={styles.actions}>
+          <IconAction testID="customers.card.delete" label="حذف الزبون" icon="delete-outline" color={QuomColors.error} onTap={onDelete} />
+          <IconAction testID="customers.card.print" label="طباعة آخر عملية" icon="printer-outline" onTap={onPrint} />
+          <IconAction testID="customers.card.whatsapp" label="واتساب" icon="chat-outline" onTap={hasPhone ? onWhatsapp : undefined} />
+          <IconAction testID="customers.card.phone" label="اتصال" icon="phone-outline" onTap={hasPhone ? onPhone : undefined} />
+        </View>
+      </View>
+    </QuomCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F5F9' },
+  appBar: { paddingVertical: 14, paddingHorizontal: 16, backgroundColor: '#F1F5F9' },
+  errorGap: { height: 72 },
+  header: { gap: 12, marginBottom: 12 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  searchField: { flex: 1 },
+  searchText: { textAlign: 'right' },
+  totals: { flexDirection: 'row', gap: 12 },
+  miniCard: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    padding: 14,
+    gap: 6,
+  },
+  chips: { gap: 8, paddingVertical: 2 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
+  cardGap: { height: 12 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  initial: { width: 54, height: 54, borderRadius: 16, backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
+  nameColumn: { flex: 1, gap: 2 },
+  divider: { marginVertical: 14, backgroundColor: '#E2E8F0' },
+  amounts: { flexDirection: 'row', gap: 12 },
+  amountColumn: { flex: 1, gap: 4 },
+  lastLine: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 8 },
+  lastPayment: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lastPaymentText: { flexShrink: 1 },
+  actions: { flexDirection: 'row', gap: 6 },
+  fab: { position: 'absolute', start: 16, backgroundColor: QuomColors.primary },
+});

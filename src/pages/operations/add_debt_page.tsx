@@ -1,0 +1,277 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { RequestError } from '../../core/api_client';
+import { errorTextFromAnswer } from '../../core/api_error_message';
+import { CurrencyDisplay } from '../../core/currency_display';
+import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
+import { usePageRoute } from '../../core/navigation';
+import { QuomColors } from '../../core/theme';
+import { useSessionListen } from '../../state/auth_provider';
+import { QuomPrimaryButton } from '../../widgets/quom_button';
+import { QuomCard } from '../../widgets/quom_card';
+import { showSnackBar } from '../../widgets/hosts';
+import { QuomSegmentedButtons } from '../../widgets/quom_segmented_buttons';
+import { QuomText, QuomTextInput } from '../../widgets/text';
+import { QuomSwitch } from '../../widgets/quom_switch';
+import {
+  type CustomerOption,
+  type DebtForm,
+  type ProfitMode,
+  DEBT_MAX_DATE,
+  DEBT_MIN_DATE,
+  currencyChoices,
+  customerOptionsFrom,
+  debtIdOf,
+  debtPayload,
+  debtSummary,
+  fillFromDebt,
+  newDebtForm,
+  validateDebt,
+} from './add_debt_model';
+import { DateBox, FieldTitle, FormDropdown, SummaryCardBody, formStyles } from '../../widgets/form_parts';
+import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { receiptPreviewRender } from './open_receipt_preview';
+import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
+
+export type AddDebtPageProps = {
+  /** The customer to preselect. */
+  customerId?: number;
+  /** The ledger row of the debt to edit; its presence makes the form an edit. */
+  debt?: Record<string, unknown>;
+};
+
+/** Records a new debt (then shows its receipt) or edits a debt of the ledger (then closes with true). */
+export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
+  const session = useSessionListen();
+  const route = usePageRoute();
+  const editing = debt !== undefined;
+  const [form, setForm] = useState<DebtForm>(() => {
+    // A new debt starts in the business's own default currency (a dollar-only shop has no dinars).
+    const start = newDebtForm(customerId, session.defaultCurrencyCode, new Date());
+    return debt ? fillFromDebt(start, debt) : start;
+  });
+  const [customers, setCustomers] = useState<CustomerOption[]>([]);
+  const [receipt, setReceipt] = useState<ReceiptPreviewParams | null>(null);
+  const load = useLatestLoad();
+  const flight = useSingleFlight();
+  const mounted = useMounted();
+  const set = (patch: Partial<DebtForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  useEffect(() => {
+    const ticket = load.begin();
+    session.api
+      .get('/v1/customers')
+      .then((answer) => {
+        if (!load.isLatest(ticket)) return;
+        const options = customerOptionsFrom(answer);
+        setCustomers(options);
+        setForm((f) => (f.customerId === null && options.length > 0 ? { ...f, customerId: options[0].id } : f));
+      })
+      .catch(() => undefined); // the picker stays empty; saving then asks for a customer
+  }, [load, session]);
+
+  // The summary follows the typing; the description does not take part.
+  const { principalText, profitOn, profitMode, profitAmountText, profitPercentText, installmentsOn, installmentCountText, currency } = form;
+  const summary = useMemo(
+    () => debtSummary(form),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [principalText, profitOn, profitMode, profitAmountText, profitPercentText, installmentsOn, installmentCountText, currency],
+  );
+
+  const save = () =>
+    flight.run(async () => {
+      const problem = validateDebt(form);
+      if (problem) {
+        showSnackBar(problem);
+        return;
+      }
+      try {
+        if (editing) {
+          const id = debtIdOf(debt);
+          if (id === null) throw new Error('تعذر تحديد عملية الدين للتعديل');
+          await session.api.patch(`/v1/debts/${id}`, debtPayload(form, true));
+          if (mounted.current) route.close(true);
+          return;
+        }
+        const answer = await session.api.post('/v1/debts', debtPayload(form, false));
+        if (!mounted.current) return;
+        const params = receiptPreviewParams(answer, 'debt', form.customerId);
+        if (route.isPushed) route.replace(receiptPreviewRender(params));
+        else setReceipt(params);
+      } catch (error) {
+        if (!mounted.current) return;
+        if (error instanceof RequestError) showSnackBar(errorTextFromAnswer(error, 'خطأ أثناء الحفظ'));
+        else showSnackBar(`تعذر حفظ الدين: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    });
+
+  if (receipt) return receiptPreviewRender(receipt)();
+
+  const chosen = customers.find((c) => c.id === form.customerId);
+  const currencies = currencyChoices(session.supportedCurrencyCodes, form.currency);
+  const switchProfit = (on: boolean) => set({ profitOn: on, profitAmountText: '', profitPercentText: '' });
+  const switchMode = (mode: ProfitMode) => {
+    if (mode !== profitMode) set({ profitMode: mode, profitAmountText: '', profitPercentText: '' });
+  };
+
+  return (
+    <QuomPageFrame title={editing ? 'تعديل الدين' : 'إضافة دين جديد'} testID="debt_form">
+      <QuomCard padding={20}>
+        <FieldTitle>الزبون</FieldTitle>
+        <FormDropdown
+          testID="debt_form.customer"
+          title="الزبون"
+          selectedKey={form.customerId === null ? null : String(form.customerId)}
+          options={customers.map((c, i) => ({ value: c.id, label: c.name, key: String(c.id ?? `none${i}`) }))}
+          selectedLabel={chosen ? chosen.name : ''}
+          onSelect={(id) => set({ customerId: id })}
+        />
+        <View style={[formStyles.row, formStyles.gapTop]}>
+          <View style={formStyles.grow}>
+            <FieldTitle>أصل الدين</FieldTitle>
+            <QuomTextInput
+              testID="debt_form.principal"
+              value={principalText}
+              onChangeText={(t) => set({ principalText: t })}
+              placeholder="أدخل المبلغ"
+              keyboardType="decimal-pad"
+              style={{ textAlign: 'center' }}
+            />
+          </View>
+          <View style={formStyles.currency}>
+            <FieldTitle>العملة</FieldTitle>
+            <FormDropdown
+              testID="debt_form.currency"
+              title="العملة"
+              selectedKey={currency}
+              options={currencies.map((code) => ({ value: code, label: CurrencyDisplay.shortLabel(code), key: code }))}
+              selectedLabel={CurrencyDisplay.shortLabel(currency)}
+              onSelect={(code) => set({ currency: code.length === 0 ? 'IQD' : code })}
+            />
+          </View>
+        </View>
+        <View style={formStyles.gapTop}>
+          <FieldTitle>تاريخ الاستحقاق / بداية الأقساط</FieldTitle>
+          <DateBox testID="debt_form.due_date" value={form.dueDay} min={DEBT_MIN_DATE} max={DEBT_MAX_DATE} onPicked={(d) => set({ dueDay: d })} />
+        </View>
+        <View style={formStyles.gapTop}>
+          <FieldTitle>ملاحظات / وصف</FieldTitle>
+          <QuomTextInput
+            testID="debt_form.description"
+            value={form.descriptionText}
+            onChangeText={(t) => set({ descriptionText: t })}
+            placeholder="مثلا: شراء جهاز أو بضاعة"
+            multiline
+            numberOfLines={2}
+            style={{ minHeight: 64, maxHeight: 120 }}
+          />
+        </View>
+      </QuomCard>
+
+      <QuomCard padding={20}>
+        <SwitchRow
+          title="إضافة ربح"
+          subtitle="اختياري، وعند إيقافه يحفظ الربح بقيمة صفر"
+          value={profitOn}
+          onChange={switchProfit}
+          testID="debt_form.profit_switch"
+        />
+        {profitOn ? (
+          <View style={formStyles.gapTop}>
+            <QuomSegmentedButtons
+              value={profitMode}
+              onValueChange={(v) => switchMode(v as ProfitMode)}
+              buttons={[
+                { value: 'percent', label: 'نسبة', testID: 'debt_form.profit_mode.percent', showSelectedCheck: false },
+                { value: 'amount', label: 'مبلغ', testID: 'debt_form.profit_mode.amount', showSelectedCheck: false },
+              ]}
+            />
+            {profitMode === 'percent' ? (
+              <QuomTextInput
+                key="percent"
+                testID="debt_form.profit_percent"
+                containerStyle={formStyles.gapTop}
+                value={profitPercentText}
+                onChangeText={(t) => set({ profitPercentText: t })}
+                placeholder="نسبة الربح %"
+                keyboardType="decimal-pad"
+              />
+            ) : (
+              <QuomTextInput
+                key="amount"
+                testID="debt_form.profit_amount"
+                containerStyle={formStyles.gapTop}
+                value={profitAmountText}
+                onChangeText={(t) => set({ profitAmountText: t })}
+                placeholder="مبلغ الربح"
+                keyboardType="decimal-pad"
+              />
+            )}
+          </View>
+        ) : null}
+      </QuomCard>
+
+      <QuomCard padding={20}>
+        <SwitchRow
+          title="الأقساط"
+          subtitle="تفعيل وجدولة الأقساط لهذا الدين"
+          value={installmentsOn}
+          onChange={(on) => set({ installmentsOn: on })}
+          testID="debt_form.installments_switch"
+        />
+        {installmentsOn ? (
+          <View style={formStyles.gapTop}>
+            <FieldTitle>عدد الأقساط</FieldTitle>
+            <QuomTextInput
+              testID="debt_form.installments_count"
+              value={installmentCountText}
+              onChangeText={(t) => set({ installmentCountText: t })}
+              placeholder="6"
+              keyboardType="number-pad"
+            />
+          </View>
+        ) : null}
+      </QuomCard>
+
+      <QuomCard padding={20}>
+        <SummaryCardBody title="ملخص الدين" lines={summary} testID="debt_form.summary" />
+      </QuomCard>
+
+      <QuomPrimaryButton
+        testID="debt_form.save"
+        fullWidth
+        loading={flight.busy}
+        label={flight.busy ? 'جار الحفظ...' : editing ? 'حفظ التعديل' : 'حفظ وطباعة وصل'}
+        onPressed={save}
+      />
+    </QuomPageFrame>
+  );
+}
+
+function SwitchRow({
+  title,
+  subtitle,
+  value,
+  onChange,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <View style={formStyles.switchRow}>
+      <View style={formStyles.switchText}>
+        <QuomText weight={900} size={15} color={QuomColors.secondary} align="right">
+          {title}
+        </QuomText>
+        <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
+          {subtitle}
+        </QuomText>
+      </View>
+      <QuomSwitch value={value} onValueChange={onChange} testID={testID} />
+    </View>
+  );
+}

@@ -1,0 +1,297 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Chip, Icon } from 'react-native-paper';
+import { RequestError } from '../../core/api_client';
+import { errorTextFromAnswer } from '../../core/api_error_message';
+import { CurrencyDisplay } from '../../core/currency_display';
+import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
+import { usePageRoute } from '../../core/navigation';
+import { type JsonObject, isJsonObject } from '../../core/parse';
+import { QuomColors, QuomComponentStyles, quomOpacity } from '../../core/theme';
+import { useSessionListen } from '../../state/auth_provider';
+import { showSnackBar } from '../../widgets/hosts';
+import { QuomPrimaryButton } from '../../widgets/quom_button';
+import { QuomCard } from '../../widgets/quom_card';
+import { QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomText, QuomTextInput } from '../../widgets/text';
+import { currencyChoices } from './add_debt_model';
+import { DateBox, FieldTitle, FormDropdown, formStyles } from '../../widgets/form_parts';
+import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { receiptPreviewRender } from './open_receipt_preview';
+import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
+import {
+  type PaymentForm,
+  PAYMENT_DATE_MAX,
+  PAYMENT_DATE_MIN,
+  PAYMENT_METHODS,
+  fillFromPayment,
+  newPaymentForm,
+  paymentCustomerView,
+  paymentIdOf,
+  paymentPayload,
+  proposedPaymentCurrency,
+  startOfDay,
+  validatePaymentAmount,
+} from './record_payment_model';
+
+export type RecordPaymentPageProps = {
+  /** The paying customer. */
+  customerId: number;
+  /** The ledger row of the payment to edit; its presence makes the form an edit. */
+  payment?: Record<string, unknown>;
+};
+
+/** Records a payment (then shows its receipt) or edits a payment of the ledger (then closes with true). */
+export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProps) {
+  const session = useSessionListen();
+  const route = usePageRoute();
+  const editing = payment !== undefined;
+  const [form, setForm] = useState<PaymentForm>(() => {
+    const start = newPaymentForm(session.defaultCurrencyCode, new Date());
+    return payment ? fillFromPayment(start, payment) : start;
+  });
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [customer, setCustomer] = useState<JsonObject | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [receipt, setReceipt] = useState<ReceiptPreviewParams | null>(null);
+  // An edit keeps its row's currency; a new payment takes the proposal until the user picks one.
+  const currencyChosen = useRef(editing);
+  const load = useLatestLoad();
+  const flight = useSingleFlight();
+  const mounted = useMounted();
+  const set = (patch: Partial<PaymentForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const loadCustomer = useCallback(async () => {
+    const ticket = load.begin();
+    setLoadError(null);
+    try {
+      const answer = await session.api.get(`/v1/customers/${customerId}`);
+      if (!load.isLatest(ticket)) return;
+      const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : {};
+      setCustomer(data);
+      if (!currencyChosen.current) {
+        const proposed = proposedPaymentCurrency(data, session.defaultCurrencyCode);
+        setForm((f) => ({ ...f, currency: proposed }));
+      }
+    } catch (error) {
+      // No balance is shown rather than a 0 that would read as "owes nothing".
+      if (load.isLatest(ticket)) setLoadError(errorTextFromAnswer(error, 'تعذر تحميل بيانات الزبون'));
+    } finally {
+      if (load.isLatest(ticket)) setFirstLoad(false);
+    }
+  }, [customerId, load, session]);
+
+  useEffect(() => {
+    void loadCustomer();
+  }, [loadCustomer]);
+
+  const save = () =>
+    flight.run(async () => {
+      const problem = validatePaymentAmount(form.amountText);
+      if (problem) {
+        setAmountError(problem);
+        return;
+      }
+      setAmountError(null);
+      try {
+        if (editing) {
+          const id = paymentIdOf(payment);
+          if (id === null) throw new Error('تعذر تحديد عملية التسديد للتعديل');
+          await session.api.patch(`/v1/payments/${id}`, paymentPayload(form, null));
+          if (mounted.current) route.close(true);
+          return;
+        }
+        const answer = await session.api.post('/v1/payments', paymentPayload(form, customerId));
+        if (!mounted.current) return;
+        const params = receiptPreviewParams(answer, 'payment', customerId);
+        if (route.isPushed) route.replace(receiptPreviewRender(params));
+        else setReceipt(params);
+      } catch (error) {
+        if (!mounted.current) return;
+        if (error instanceof RequestError) showSnackBar(errorTextFromAnswer(error, 'تعذر حفظ التسديد'));
+        else showSnackBar(error instanceof Error ? error.message : String(error));
+      }
+    });
+
+  if (receipt) return receiptPreviewRender(receipt)();
+
+  const title = editing ? 'تعديل التسديد' : 'تسديد دين';
+  if (firstLoad) {
+    return (
+      <QuomPageFrame title={title} testID="payment_form">
+        <View style={styles.spinner}>
+          <ActivityIndicator color={QuomColors.primary} size="large" testID="payment_form.loading" />
+        </View>
+      </QuomPageFrame>
+    );
+  }
+
+  const currencies = currencyChoices(session.supportedCurrencyCodes, form.currency);
+  const busy = flight.busy;
+
+  return (
+    <QuomPageFrame title={title} testID="payment_form">
+      {customer ? (
+        <CustomerCard customer={customer} currency={session.defaultCurrencyCode} />
+      ) : loadError !== null ? (
+        <QuomStatusCard
+          testID="payment_form.load_error"
+          icon="account-off-outline"
+          color={QuomColors.error}
+          title="تعذر تحميل بيانات الزبون"
+          message={loadError}
+          actionLabel="إعادة المحاولة"
+          onAction={() => void loadCustomer()}
+        />
+      ) : (
+        <QuomCard padding={20}>
+          <ActivityIndicator color={QuomColors.primary} testID="payment_form.reloading" />
+        </QuomCard>
+      )}
+
+      <QuomCard padding={20}>
+        <View style={formStyles.row}>
+          <View style={formStyles.grow}>
+            <FieldTitle>مبلغ التسديد</FieldTitle>
+            <QuomTextInput
+              testID="payment_form.amount"
+              value={form.amountText}
+              onChangeText={(t) => {
+                set({ amountText: t });
+                if (amountError !== null) setAmountError(null);
+              }}
+              placeholder="مثال: 250000"
+              keyboardType="decimal-pad"
+              errorText={amountError}
+              style={{ textAlign: 'center' }}
+            />
+          </View>
+          <View style={formStyles.currency}>
+            <FieldTitle>العملة</FieldTitle>
+            <FormDropdown
+              testID="payment_form.currency"
+              title="العملة"
+              selectedKey={form.currency}
+              options={currencies.map((code) => ({ value: code, label: CurrencyDisplay.shortLabel(code), key: code }))}
+              selectedLabel={CurrencyDisplay.shortLabel(form.currency)}
+              onSelect={(code) => {
+                currencyChosen.current = true;
+                set({ currency: code.length === 0 ? 'IQD' : code });
+              }}
+            />
+          </View>
+        </View>
+        <View style={formStyles.gapTop}>
+          <FieldTitle>تاريخ التسديد</FieldTitle>
+          <DateBox
+            testID="payment_form.paid_at"
+            value={form.paidAt}
+            min={PAYMENT_DATE_MIN}
+            max={PAYMENT_DATE_MAX}
+            onPicked={(d) => set({ paidAt: startOfDay(d) })}
+          />
+        </View>
+        <View style={formStyles.gapTop}>
+          <FieldTitle>طريقة الدفع</FieldTitle>
+          <View style={styles.chips}>
+            {PAYMENT_METHODS.map((m) => (
+              <Chip
+                key={m.code}
+                testID={`payment_form.method.${m.code}`}
+                selected={form.method === m.code}
+                showSelectedCheck={false}
+                onPress={() => set({ method: m.code })}
+                style={[styles.chip, form.method === m.code ? styles.chipSelected : null]}
+                textStyle={{ color: form.method === m.code ? QuomColors.primary : QuomColors.body }}
+              >
+                {m.label}
+              </Chip>
+            ))}
+          </View>
+        </View>
+        <View style={formStyles.gapTop}>
+          <FieldTitle>ملاحظات (اختياري)</FieldTitle>
+          <QuomTextInput
+            testID="payment_form.notes"
+            value={form.notesText}
+            onChangeText={(t) => set({ notesText: t })}
+            placeholder="مثال: دفعة جزئية، رقم وصل، تفاصيل إضافية…"
+            multiline
+            numberOfLines={2}
+            style={{ minHeight: 64, maxHeight: 120 }}
+          />
+        </View>
+      </QuomCard>
+
+      <QuomPrimaryButton
+        testID="payment_form.save"
+        fullWidth
+        loading={busy}
+        label={busy ? 'جارٍ الحفظ…' : editing ? 'حفظ التعديل' : 'تأكيد التسديد وطباعة'}
+        onPressed={save}
+      />
+      <QuomPrimaryButton
+        testID="payment_form.cancel"
+        variant="outline"
+        fullWidth
+        label="إلغاء"
+        onPressed={busy ? undefined : () => route.close()}
+      />
+    </QuomPageFrame>
+  );
+}
+
+function CustomerCard({ customer, currency }: { customer: JsonObject; currency: string }) {
+  const view = paymentCustomerView(customer, currency);
+  return (
+    <QuomCard padding={20} testID="payment_form.customer">
+      <FieldTitle>الزبون المحدد</FieldTitle>
+      <View style={styles.person}>
+        <Icon source="account-outline" size={26} color={QuomColors.secondary} />
+        <View style={formStyles.grow}>
+          <QuomText weight={900} size={16} color={QuomColors.secondary} align="right" testID="payment_form.customer.name">
+            {view.name}
+          </QuomText>
+          <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
+            {view.phone}
+          </QuomText>
+        </View>
+      </View>
+      <View style={[formStyles.row, formStyles.gapTop]}>
+        <View style={[styles.figure, { backgroundColor: quomOpacity(QuomColors.primary, 0.08) }]}>
+          <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
+            آخر دفع
+          </QuomText>
+          <QuomText weight={900} size={14} color={QuomColors.primary} align="right" testID="payment_form.customer.last_payment">
+            {view.lastPayment}
+          </QuomText>
+        </View>
+        <View style={[styles.figure, { backgroundColor: quomOpacity(QuomColors.error, 0.08) }]}>
+          <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
+            المتبقي الحالي على الزبون
+          </QuomText>
+          <QuomText weight={900} size={14} color={QuomColors.error} align="right" testID="payment_form.customer.remaining">
+            {view.remaining}
+          </QuomText>
+        </View>
+      </View>
+    </QuomCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: 120, alignItems: 'center' },
+  person: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: QuomComponentStyles.textField.fill,
+  },
+  figure: { flex: 1, borderRadius: 16, padding: 12, gap: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: QuomComponentStyles.chip.background, borderColor: QuomColors.line, borderWidth: 1 },
+  chipSelected: { backgroundColor: QuomComponentStyles.chip.selected, borderColor: QuomColors.primary },
+});

@@ -1,0 +1,198 @@
+// Small pieces shared by the debt and payment forms: the page frame, field captions, the
+// drop-down, the date box with its picker, and the summary card.
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+import { formatArDate } from '../core/format';
+import { QuomColors, QuomComponentStyles } from '../core/theme';
+import { showBottomSheet } from './hosts';
+import { QuomText } from './text';
+import type { SummaryLine } from '../pages/operations/add_debt_model';
+
+// Arabic labels with Western digits, like every other date in the app.
+const PICKER_LOCALE = 'ar-u-nu-latn';
+registerTranslation(PICKER_LOCALE, ar);
+
+
+/** The grey caption above a field. */
+export function FieldTitle({ children }: { children: string }) {
+  return (
+    <QuomText weight={800} size={13} color={QuomColors.muted} align="right" style={styles.fieldTitle}>
+      {children}
+    </QuomText>
+  );
+}
+
+export type DropdownOption<T> = { value: T; label: string; key: string };
+
+/** A field-like box that opens its options in a bottom sheet (works alike on the phone and the web). */
+export function FormDropdown<T>({
+  title = '',
+  options,
+  selectedKey = null,
+  selectedLabel,
+  onSelect,
+  testID,
+}: {
+  /** Heading of the sheet; none when empty. */
+  title?: string;
+  options: DropdownOption<T>[];
+  /** The option marked as chosen in the sheet. */
+  selectedKey?: string | null;
+  selectedLabel: string;
+  onSelect: (value: T) => void;
+  testID: string;
+}) {
+  const open = async () => {
+    const picked = await showBottomSheet<DropdownOption<T>>((close) => (
+      <View style={styles.choices} testID={`${testID}.sheet`}>
+        {title ? (
+          <QuomText weight={900} size={16} color={QuomColors.secondary} align="right">
+            {title}
+          </QuomText>
+        ) : null}
+        {options.map((option) => {
+          const selected = option.key === selectedKey;
+          return (
+            <Pressable
+              key={option.key}
+              testID={`${testID}.option.${option.key}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => close(option)}
+              style={styles.choice}
+            >
+              <QuomText weight={800} size={14} color={selected ? QuomColors.primary : QuomColors.body} align="right" style={styles.boxText}>
+                {option.label}
+              </QuomText>
+              {selected ? <Icon source="check" size={18} color={QuomColors.primary} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    ));
+    if (picked !== undefined) onSelect(picked.value);
+  };
+  return (
+    <Pressable onPress={() => void open()} style={styles.box} testID={testID} accessibilityRole="button">
+      <QuomText weight={800} size={14} numberOfLines={1} style={styles.boxText} testID={`${testID}.value`}>
+        {selectedLabel}
+      </QuomText>
+      <Icon source="chevron-down" size={20} color={QuomColors.muted} />
+    </Pressable>
+  );
+}
+
+/** A box showing a day as "yyyy/MM/dd" that opens the day picker (2020-01-01 .. 2100-01-01). */
+export function DateBox({
+  value,
+  onPicked,
+  min,
+  max,
+  testID,
+}: {
+  value: Date;
+  onPicked: (day: Date) => void;
+  min: Date;
+  max: Date;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const confirm = useCallback(
+    ({ date }: { date: Date | undefined }) => {
+      setOpen(false);
+      if (date) onPicked(date);
+    },
+    [onPicked],
+  );
+  return (
+    <>
+      <Pressable onPress={() => setOpen(true)} style={styles.box} testID={testID} accessibilityRole="button">
+        <QuomText weight={800} size={14} style={styles.boxText} testID={`${testID}.value`}>
+          {formatArDate(value)}
+        </QuomText>
+        <Icon source="calendar-month-outline" size={20} color={QuomColors.muted} />
+      </Pressable>
+      {open ? (
+        <DatePickerModal
+          locale={PICKER_LOCALE}
+          mode="single"
+          visible
+          date={value}
+          validRange={{ startDate: min, endDate: max }}
+          startYear={min.getFullYear()}
+          endYear={max.getFullYear()}
+          onConfirm={confirm}
+          onDismiss={() => setOpen(false)}
+          saveLabel="حفظ"
+          presentationStyle="overFullScreen"
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The summary card: one line per entry, the highlighted one green and extra bold. */
+export function SummaryCardBody({ title, lines, testID }: { title: string; lines: SummaryLine[]; testID: string }) {
+  return (
+    <View testID={testID}>
+      <QuomText weight={900} size={16} color={QuomColors.secondary} align="right" style={styles.summaryTitle}>
+        {title}
+      </QuomText>
+      {lines.map((line, index) => (
+        <View key={line.label} style={styles.summaryRow} testID={`${testID}.row.${index}`}>
+          <QuomText weight={700} size={14} color={QuomColors.muted}>
+            {line.label}
+          </QuomText>
+          <QuomText
+            weight={line.highlighted ? 900 : 800}
+            size={line.highlighted ? 16 : 14}
+            color={line.highlighted ? QuomColors.primary : QuomColors.secondary}
+            testID={`${testID}.row.${index}.value`}
+          >
+            {line.value}
+          </QuomText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  currency: { width: 118 },
+  gapTop: { marginTop: 14 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  switchText: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  fieldTitle: { marginBottom: 8 },
+  box: {
+    minHeight: 48,
+    borderRadius: QuomComponentStyles.textField.radius,
+    backgroundColor: QuomComponentStyles.textField.fill,
+    borderWidth: 1,
+    borderColor: QuomColors.line,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  boxText: { flex: 1 },
+  choices: { gap: 4, paddingBottom: 8 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: QuomColors.line,
+  },
+  summaryTitle: { marginBottom: 10 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+});
