@@ -18,4 +18,19 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  {
+    // The floors below the pages never reach up into them.
+    files: ['src/core/**', 'src/widgets/**', 'src/models/**', 'src/platform/**', 'src/notifications/**', 'src/state/**', 'src/printing/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages', '**/pages/**'], message: 'Shared code never imports a page; move what both need down.' }] }],
+    },
+  },
+  {
+    // A page may open another area's page, never use another area's model.
+    files: ['src/pages/**'],
+    ignores: ['src/pages/*/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['../*/*_model', '../../pages/*/*_model'], message: "Another area's model: move what both areas share to src/core or src/widgets." }] }],
+    },
+  },
 );

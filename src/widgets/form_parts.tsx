@@ -8,7 +8,6 @@ import { formatArDate } from '../core/format';
 import { QuomColors, QuomComponentStyles } from '../core/theme';
 import { showBottomSheet } from './hosts';
 import { QuomText } from './text';
-import type { SummaryLine } from '../pages/operations/add_debt_model';
 
 // Arabic labels with Western digits, like every other date in the app.
 const PICKER_LOCALE = 'ar-u-nu-latn';
@@ -132,6 +131,9 @@ export function DateBox({
     </>
   );
 }
+
+/** One line of a form's summary card. */
+export type SummaryLine = { label: string; value: string; highlighted: boolean };
 
 /** The summary card: one line per entry, the highlighted one green and extra bold. */
 export function SummaryCardBody({ title, lines, testID }: { title: string; lines: SummaryLine[]; testID: string }) {

@@ -2,7 +2,8 @@
 import { isJsonObject, textFromJson } from '../../core/parse';
 import { ReminderModel } from '../../models/reminder_model';
 import type { JsonObject } from '../../core/parse';
-import { customerRowFromJson, moneyBundle, UnexpectedAnswerError } from './customers_model';
+import { moneyBundle } from '../../core/money_lines';
+import { customerRowFromJson, UnexpectedAnswerError } from './customers_model';
 import type { CustomerRow } from './customers_model';
 import { ledgerRowsFromJson } from './customer_ledger_model';
 import type { LedgerRow } from './customer_ledger_model';

@@ -2,8 +2,7 @@
 // that the list and the customer's account share.
 import { RequestError } from '../../core/api_client';
 import { errorTextFromAnswer } from '../../core/api_error_message';
-import { CurrencyDisplay } from '../../core/currency_display';
-import { isJsonObject, numFromJson, optTextFromJson, parseDecimal, parseIntStrict, textFromJson } from '../../core/parse';
+import { isJsonObject, numFromJson, optTextFromJson, parseIntStrict, textFromJson } from '../../core/parse';
 import type { JsonObject } from '../../core/parse';
 
 export type CustomerStatusFilter = 'all' | 'overdue' | 'partial' | 'paid';
@@ -39,31 +38,6 @@ const UNPAID_PILL: StatusPill = { label: 'غير مسدد', color: '#64748B', fi
 
 export function customerStatusPill(uiStatus: string): StatusPill {
   return STATUS_PILLS[uiStatus] ?? UNPAID_PILL;
-}
-
-/** An amount read as text, trimmed, as an integer, else a decimal, else 0. */
-export function moneyAmountOf(value: unknown): number {
-  const text = optTextFromJson(value)?.trim() ?? '0';
-  return parseIntStrict(text) ?? parseDecimal(text) ?? 0;
-}
-
-// The two currencies, always in this order, whatever the business's currency mode: a balance in a
-// currency the shop no longer offers must still show, and under its own symbol.
-const MONEY_LINE_CODES = ['IQD', 'USD'] as const;
-
-/**
- * The money lines of a per-currency amount map: one line per currency with an amount above 0,
- * IQD first; without any, the scalar fallback in the default currency.
- */
-export function moneyBundle(totals: unknown, fallbackValue: unknown, defaultCode: string): string {
-  const map = isJsonObject(totals) ? totals : {};
-  const lines: string[] = [];
-  for (const code of MONEY_LINE_CODES) {
-    const amount = moneyAmountOf(map[code]);
-    if (amount > 0) lines.push(CurrencyDisplay.format(amount, code, { fallbackCurrency: defaultCode }));
-  }
-  if (lines.length > 0) return lines.join('\n');
-  return CurrencyDisplay.format(fallbackValue ?? 0, defaultCode);
 }
 
 /** One customer as the list (and the account) sends it. */

@@ -27,8 +27,8 @@ import {
   hasActiveFilters,
   isRemainingDue,
   lastPaymentLine,
-  moneyBundle,
 } from './customers_model';
+import { moneyBundle } from '../../core/money_lines';
 import type { CustomerRow, CustomersAnswer, CustomerStatusFilter } from './customers_model';
 
 /** The customers tab's root: the shop's customers with their balances, filters and actions. */

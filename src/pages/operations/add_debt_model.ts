@@ -3,6 +3,9 @@
 import { CurrencyDisplay } from '../../core/currency_display';
 import { formatYmd } from '../../core/format';
 import { isJsonObject, parseDecimal, parseIntStrict, parseIsoLocal, textFromJson } from '../../core/parse';
+import type { SummaryLine } from '../../widgets/form_parts';
+
+export type { SummaryLine };
 
 export type ProfitMode = 'percent' | 'amount';
 export const PROFIT_MODES: readonly ProfitMode[] = ['percent', 'amount'];
@@ -240,7 +243,6 @@ export function customerOptionsFrom(answer: unknown): CustomerOption[] {
   });
 }
 
-export type SummaryLine = { label: string; value: string; highlighted: boolean };
 
 /**
  * The "ملخص الدين" lines for the current fields. Runs on every keystroke: it reads the fields

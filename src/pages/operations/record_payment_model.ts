@@ -3,7 +3,7 @@
 import { formatLocalIso } from '../../core/format';
 import { isJsonObject, parseDecimal, parseIntStrict, parseIsoLocal, textFromJson } from '../../core/parse';
 import { operationIdOf } from './add_debt_model';
-import { moneyBundle } from '../customers/customers_model';
+import { moneyBundle } from '../../core/money_lines';
 
 export type PaymentMethod = { code: string; label: string };
 

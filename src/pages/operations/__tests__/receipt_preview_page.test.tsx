@@ -1,16 +1,16 @@
 import React, { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { usePushPage, type PageRender } from '../../core/navigation';
-import { linksFake } from '../../platform/links/fake';
-import { pdfFake } from '../../platform/pdf/fake';
-import { prefsFake } from '../../platform/prefs/fake';
-import { printerDouble } from '../../platform/printer/fake';
-import { shareFake } from '../../platform/share/fake';
-import { receiptPreviewParams, type ReceiptPreviewParams } from '../../pages/operations/receipt_answer';
-import { renderWithApp } from '../../test_support/render_with_app';
-import { signedInStandIn, type SignedInStandIn } from '../../test_support/stand_in';
-import { hostsSnapshot } from '../../widgets/hosts';
-import { ReceiptPreviewPage } from '../receipt_preview_page';
+import { usePushPage, type PageRender } from '../../../core/navigation';
+import { linksFake } from '../../../platform/links/fake';
+import { pdfFake } from '../../../platform/pdf/fake';
+import { prefsFake } from '../../../platform/prefs/fake';
+import { printerDouble } from '../../../platform/printer/fake';
+import { shareFake } from '../../../platform/share/fake';
+import { receiptPreviewParams, type ReceiptPreviewParams } from '../receipt_answer';
+import { renderWithApp } from '../../../test_support/render_with_app';
+import { signedInStandIn, type SignedInStandIn } from '../../../test_support/stand_in';
+import { hostsSnapshot } from '../../../widgets/hosts';
+import { ReceiptPreviewPage } from '../../../printing/receipt_preview_page';
 
 const PRINTER = { name: 'XP-58', address: '00:11:22:33:44:55' };
 const ROLL_58_PT = 164.41;

@@ -1,0 +1,28 @@
+// Per-currency money lines: every area that shows a balance per currency writes it the same way.
+import { CurrencyDisplay } from './currency_display';
+import { isJsonObject, optTextFromJson, parseDecimal, parseIntStrict } from './parse';
+
+/** An amount read as text, trimmed, as an integer, else a decimal, else 0. */
+export function moneyAmountOf(value: unknown): number {
+  const text = optTextFromJson(value)?.trim() ?? '0';
+  return parseIntStrict(text) ?? parseDecimal(text) ?? 0;
+}
+
+// The two currencies, always in this order, whatever the business's currency mode: a balance in a
+// currency the shop no longer offers must still show, and under its own symbol.
+const MONEY_LINE_CODES = ['IQD', 'USD'] as const;
+
+/**
+ * The money lines of a per-currency amount map: one line per currency with an amount above 0,
+ * IQD first; without any, the scalar fallback in the default currency.
+ */
+export function moneyBundle(totals: unknown, fallbackValue: unknown, defaultCode: string): string {
+  const map = isJsonObject(totals) ? totals : {};
+  const lines: string[] = [];
+  for (const code of MONEY_LINE_CODES) {
+    const amount = moneyAmountOf(map[code]);
+    if (amount > 0) lines.push(CurrencyDisplay.format(amount, code, { fallbackCurrency: defaultCode }));
+  }
+  if (lines.length > 0) return lines.join('\n');
+  return CurrencyDisplay.format(fallbackValue ?? 0, defaultCode);
+}
