@@ -30,3 +30,11 @@ export function quomTextAlignForValue(value?: string | null): 'left' | 'right' {
 export function quomDirectionStyle(value?: string | null): { writingDirection: QuomTextDirection; textAlign: 'left' | 'right' } {
   return { writingDirection: quomTextDirectionForValue(value), textAlign: quomTextAlignForValue(value) };
 }
+
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+/** A date, time or signed amount written after Arabic text, kept in its own left-to-right order. */
+export function quomIsolateLtr(text: string): string {
+  return `${LRI}${text}${PDI}`;
+}

@@ -15,7 +15,7 @@ import { QuomText, QuomTextInput } from '../../widgets/text';
 import { customerFormBody, customerFormFrom, customerSaveRequest, validateCustomerForm } from './add_customer_model';
 import type { CustomerForm, CustomerFormErrors } from './add_customer_model';
 import { PageAppBar } from './customer_widgets';
-import { failureText } from './customers_model';
+import { quomFailureText } from '../../core/failure_text';
 
 export type AddCustomerPageProps = {
   /** The customer to edit; without it the form adds a new one. */
@@ -46,7 +46,7 @@ export function AddCustomerPage({ customer }: AddCustomerPageProps) {
         if (mounted.current) route.close(true);
       } catch (e) {
         // Only a failed request is told; the form stays as typed for another try.
-        if (mounted.current && e instanceof RequestError) showSnackBar(failureText(e, 'تعذر الحفظ'));
+        if (mounted.current && e instanceof RequestError) showSnackBar(quomFailureText(e, 'تعذر الحفظ'));
       }
     });
 

@@ -31,9 +31,10 @@ import { CustomerLedgerTab } from './customer_ledger_tab';
 import { openExternalLink, telLink, whatsappChatLink } from './customer_links';
 import { openLatestFromAccount } from './customer_print';
 import { CustomerStatusPill, IconAction } from './customer_widgets';
-import { customerInitial, failureText } from './customers_model';
+import { customerInitial } from './customers_model';
 import { RecordPaymentPage } from '../operations/record_payment_page';
 import { QuomColors } from '../../core/theme';
+import { quomFailureText } from '../../core/failure_text';
 
 type Account = { answer: CustomerAnswer; shareText: string; reminders: ReminderModel[] };
 
@@ -79,7 +80,7 @@ export function CustomerDetailPage({ customerId }: CustomerDetailPageProps) {
     } catch (e) {
       if (!gate.isLatest(ticket)) return;
       setLoading(false);
-      setError(failureText(e, 'تعذر تحميل بيانات الزبون'));
+      setError(quomFailureText(e, 'تعذر تحميل بيانات الزبون'));
     }
   }, [customerId, gate, session]);
 

@@ -32,10 +32,10 @@ import {
 import type { LedgerCurrencyFilter, LedgerFilters, LedgerKindFilter, LedgerRow } from './customer_ledger_model';
 import { openLedgerStatement } from './customer_print';
 import { IconAction } from './customer_widgets';
-import { failureText } from './customers_model';
 import { FormDropdown } from '../../widgets/form_parts';
 import { RecordPaymentPage } from '../operations/record_payment_page';
 import { useMounted } from '../../core/guards';
+import { quomFailureText } from '../../core/failure_text';
 
 export type CustomerLedgerTabProps = {
   customerId: number;
@@ -78,7 +78,7 @@ export function CustomerLedgerTab({ customerId, customer, ledger, filters, onFil
       showSnackBar(texts.done);
       reload();
     } catch (e) {
-      if (mounted.current && e instanceof RequestError) showSnackBar(failureText(e, 'تعذر حذف العملية'));
+      if (mounted.current && e instanceof RequestError) showSnackBar(quomFailureText(e, 'تعذر حذف العملية'));
     }
   };
 

@@ -1,7 +1,6 @@
 // The customers list: its query, the rows of its answer, the status pills and the money lines
 // that the list and the customer's account share.
-import { RequestError } from '../../core/api_client';
-import { errorTextFromAnswer } from '../../core/api_error_message';
+import { UnexpectedAnswerError } from '../../core/failure_text';
 import { isJsonObject, numFromJson, optTextFromJson, parseIntStrict, textFromJson } from '../../core/parse';
 import type { JsonObject } from '../../core/parse';
 
@@ -76,12 +75,6 @@ export function customerRowFromJson(json: JsonObject): CustomerRow {
   };
 }
 
-export class UnexpectedAnswerError extends Error {
-  constructor() {
-    super('وصل جواب غير متوقع من الخادم');
-  }
-}
-
 export type CustomersAnswer = {
   rows: CustomerRow[];
   remainingTotals: unknown;
@@ -120,9 +113,4 @@ export function deleteCustomerMessage(name: string): string {
   return `سيتم حذف "${name}" مع كل الديون والدفعات والتنبيهات المرتبطة به. هذه العملية لا يمكن التراجع عنها.`;
 }
 
-/** A failed request: the answer's body as text, else the client's message, else `fallback`; anything else: its own text. */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof RequestError) return errorTextFromAnswer(error, fallback);
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return fallback;
-}
+export { UnexpectedAnswerError };

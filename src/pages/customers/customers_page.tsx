@@ -23,13 +23,13 @@ import {
   customersAnswerFromJson,
   customersListQuery,
   deleteCustomerMessage,
-  failureText,
   hasActiveFilters,
   isRemainingDue,
   lastPaymentLine,
 } from './customers_model';
 import { moneyBundle } from '../../core/money_lines';
 import type { CustomerRow, CustomersAnswer, CustomerStatusFilter } from './customers_model';
+import { quomFailureText } from '../../core/failure_text';
 
 /** The customers tab's root: the shop's customers with their balances, filters and actions. */
 export function CustomersPage() {
@@ -62,7 +62,7 @@ export function CustomersPage() {
     } catch (e) {
       if (!gate.isLatest(ticket)) return;
       setLoading(false);
-      setError(failureText(e, 'تعذر تحميل الزبائن'));
+      setError(quomFailureText(e, 'تعذر تحميل الزبائن'));
     }
   }, [gate, session]);
 
@@ -113,7 +113,7 @@ export function CustomersPage() {
         showSnackBar('تم حذف الزبون والسجلات المرتبطة به');
         void fetch();
       } catch (e) {
-        if (mounted.current) showSnackBar(failureText(e, 'تعذر حذف الزبون'));
+        if (mounted.current) showSnackBar(quomFailureText(e, 'تعذر حذف الزبون'));
       }
     });
 
@@ -124,7 +124,7 @@ export function CustomersPage() {
         const body = await session.api.get(`/v1/customers/${row.id}`);
         if (mounted.current) openLatestOperationReceipt({ session, push, body, listRow: row });
       } catch (e) {
-        if (mounted.current) showSnackBar(failureText(e, 'تعذر تجهيز الطباعة'));
+        if (mounted.current) showSnackBar(quomFailureText(e, 'تعذر تجهيز الطباعة'));
       }
     });
 
