@@ -8,6 +8,7 @@ import { type DemoCredentials, demoCredentials } from './config';
 import { type AppEnv, failureAnswer, HttpFailure, requireUser } from './http';
 import { registerAccountRoutes, registerPublicAuthRoutes } from './routes/auth';
 import { registerCustomerRoutes } from './routes/customers';
+import { registerInboxRoutes } from './routes/inbox';
 import { registerOperationRoutes } from './routes/operations';
 import { registerReminderRoutes } from './routes/reminders';
 import { registerSettingsRoutes } from './routes/settings';
@@ -56,6 +57,7 @@ export function createStandInApp(options: StandInOptions = {}): StandIn {
   registerOperationRoutes(guarded, store);
   registerReminderRoutes(guarded, store);
   registerSettingsRoutes(guarded, store);
+  registerInboxRoutes(guarded, store);
 
   // The open routes are mounted first: their answers end the chain before the bearer check runs.
   app.route('/api', open);

@@ -1,5 +1,6 @@
 // The demo shop: an owner, a collector with narrow rights, customers in every status, reminders.
 import { type DemoCredentials, demoCredentials } from './config';
+import { seedInbox } from './inbox';
 import { addDays, formatYmd, startOfDay } from './dates';
 import type { CurrencyCode } from './money';
 import { normalizePhone, type PaymentMethod, type StandInStore } from './store';
@@ -216,6 +217,7 @@ export function seedDemoShop(store: StandInStore, credentials: DemoCredentials =
   reminder({ customer: 'mustafa', title: 'شكر على التسديد', type: 'follow_up', status: 'sent', dueAt: at(-30, 13) });
   reminder({ customer: 'fatima', title: 'زيارة قديمة', type: 'follow_up', status: 'cancelled', dueAt: at(-6, 10) });
   reminder({ customer: null, title: 'مراجعة الحسابات الأسبوعية', type: 'manual', dueAt: at(2, 18), recurrenceType: 'custom_days', recurrenceDays: [1, 4] });
+  seedInbox(store, { businessId: business.id, ownerId: owner.id, ownerName: owner.name, customerId: ids.haidar, at });
 
   return { businessId: business.id, ownerId: owner.id, collectorId: collector.id, customers: ids, credentials };
 }

@@ -2,6 +2,7 @@
 import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { addMonths, formatYmd, parseYmd, startOfDay } from './dates';
+import type { NotificationRecord, SupportMessageRecord } from './inbox';
 import { CURRENCY_CODES, type CentsByCurrency, type CurrencyCode, splitInstalments, zeroTotals } from './money';
 
 export type CurrencyMode = 'iqd' | 'usd' | 'both';
@@ -118,6 +119,8 @@ export interface ReminderRecord {
   id: number;
   businessId: number;
   customerId: number | null;
+  /** The supplier invoice or payment it concerns (the suppliers' module resolves it). */
+  supplierTransactionId?: number | null;
   title: string;
   body: string | null;
   type: string;
@@ -211,6 +214,8 @@ export class StandInStore {
   readonly payments: PaymentRecord[] = [];
   readonly reminders: ReminderRecord[] = [];
   readonly passwordResetRequests: PasswordResetRequest[] = [];
+  readonly notifications: NotificationRecord[] = [];
+  readonly supportMessages: SupportMessageRecord[] = [];
   /** Sessions by a hash of their token: the tokens themselves are never kept. */
   private readonly sessions = new Map<string, number>();
   private readonly ids = new Map<string, number>();

@@ -208,7 +208,7 @@ export function ledgerJson(store: StandInStore, customerId: number): Record<stri
   return rows.reverse();
 }
 
-export function reminderJson(store: StandInStore, reminder: ReminderRecord): Record<string, unknown> {
+export function reminderJson(store: StandInStore, reminder: ReminderRecord, supplierTransaction?: Record<string, unknown>): Record<string, unknown> {
   const customer = reminder.customerId === null ? undefined : store.customers.find((c) => c.id === reminder.customerId);
   return {
     id: reminder.id,
@@ -223,7 +223,8 @@ export function reminderJson(store: StandInStore, reminder: ReminderRecord): Rec
     recurrence_interval: reminder.recurrenceInterval,
     customer_id: reminder.customerId,
     customer: customer ? { id: customer.id, name: customer.name, phone: customer.phone } : null,
-    supplier_transaction: null,
+    supplier_transaction_id: reminder.supplierTransactionId ?? null,
+    supplier_transaction: supplierTransaction ?? null,
     created_at: isoWithOffset(reminder.createdAt),
   };
 }

@@ -1,4 +1,4 @@
-// Reminders: the paged list with its tabs and counts, by customer, and their writes.
+// Reminders: the paged list with its tabs and counts, by customer or supplier, and their writes.
 import type { Hono } from 'hono';
 
 import { canSeeCustomer, visibleCustomer } from '../access';
@@ -20,6 +20,27 @@ const TABS = [
   { key: 'sent', label: 'المنفذة' },
   { key: 'cancelled', label: 'الملغاة' },
 ];
+
+/** A supplier invoice or payment a reminder may point at, as the suppliers' module knows it. */
+export interface ReminderSupplierLink {
+  supplierId: number;
+  /** The "supplier_transaction" object of a reminder's answer. */
+  json: Record<string, unknown>;
+}
+
+export type SupplierTransactionLookup = (user: UserRecord, transactionId: number) => ReminderSupplierLink | undefined;
+
+// The suppliers' routes own their transactions; they register how to find one for a store.
+const supplierLookups = new WeakMap<StandInStore, SupplierTransactionLookup>();
+
+export function registerSupplierTransactionLookup(store: StandInStore, lookup: SupplierTransactionLookup): void {
+  supplierLookups.set(store, lookup);
+}
+
+export function reminderSupplierLink(store: StandInStore, user: UserRecord, reminder: ReminderRecord): ReminderSupplierLink | undefined {
+  const id = reminder.supplierTransactionId ?? null;
+  return id === null ? undefined : supplierLookups.get(store)?.(user, id);
+}
 
 function visibleReminders(store: StandInStore, user: UserRecord): ReminderRecord[] {
   return store.reminders.filter((r) => {
@@ -68,8 +89,16 @@ function readReminder(store: StandInStore, user: UserRecord, raw: Record<string,
     if (typeof id === 'number') customerId = visibleCustomer(store, user, id).id;
     else if (id === null) customerId = null;
   }
+  let transactionId: number | null | undefined;
+  if (body.has('supplier_transaction_id')) {
+    const id = body.integer('supplier_transaction_id', { invalid: 'حركة المورد غير صحيحة', min: 1 });
+    if (typeof id === 'number') {
+      if (supplierLookups.get(store)?.(user, id) === undefined) body.fail('supplier_transaction_id', 'حركة المورد غير موجودة');
+      else transactionId = id;
+    } else if (id === null) transactionId = null;
+  }
   body.done();
-  return { title, text, type, status, dueAt, recurrence, days, interval, customerId };
+  return { title, text, type, status, dueAt, recurrence, days, interval, customerId, transactionId };
 }
 
 export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): void {
@@ -87,11 +116,14 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
     const status = c.req.query('status')?.trim() ?? '';
     const search = c.req.query('search')?.trim().toLowerCase() ?? '';
     const customerText = c.req.query('customer_id')?.trim() ?? '';
+    const supplierText = c.req.query('supplier_id')?.trim() ?? '';
+    const ofSupplier = (r: ReminderRecord) => String(reminderSupplierLink(store, user, r)?.supplierId) === supplierText;
     const matching = all
       .filter((r) => (filter === 'today' ? isToday(r) : filter === 'overdue' ? isOverdue(r) : filter === 'upcoming' ? isUpcoming(r)
         : filter === 'sent' || filter === 'cancelled' ? r.status === filter : true))
       .filter((r) => !(STATUSES as readonly string[]).includes(status) || r.status === status)
       .filter((r) => customerText === '' || String(r.customerId) === customerText)
+      .filter((r) => supplierText === '' || ofSupplier(r))
       .filter((r) => search === '' || r.title.toLowerCase().includes(search) || (r.body ?? '').toLowerCase().includes(search))
       .sort((a, b) => (a.dueAt?.getTime() ?? Infinity) - (b.dueAt?.getTime() ?? Infinity) || a.id - b.id);
 
@@ -99,7 +131,7 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
     const lastPage = Math.max(1, Math.ceil(matching.length / perPage));
     const page = Math.min(positiveInt(c.req.query('page'), 1, 100000), lastPage);
     return c.json({
-      data: matching.slice((page - 1) * perPage, page * perPage).map((r) => reminderJson(store, r)),
+      data: matching.slice((page - 1) * perPage, page * perPage).map((r) => reminderJson(store, r, reminderSupplierLink(store, user, r)?.json)),
       meta: { current_page: page, last_page: lastPage, per_page: perPage, total: matching.length },
       tabs: TABS,
       summary: {
@@ -110,6 +142,8 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
     });
   });
 
+  const answer = (user: UserRecord, reminder: ReminderRecord) => reminderJson(store, reminder, reminderSupplierLink(store, user, reminder)?.json);
+
   api.post('/v1/reminders', async (c) => {
     const user = c.get('user');
     const input = readReminder(store, user, await readJsonObject(c), false);
@@ -117,6 +151,7 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
       id: store.nextId('reminders'),
       businessId: user.businessId,
       customerId: input.customerId ?? null,
+      supplierTransactionId: input.transactionId ?? null,
       title: input.title as string,
       body: input.text ?? null,
       type: input.type ?? 'manual',
@@ -129,7 +164,25 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
       createdAt: store.now(),
     };
     store.reminders.push(reminder);
-    return c.json({ data: reminderJson(store, reminder), message: 'تم حفظ التذكير.' }, 201);
+    return c.json({ data: answer(user, reminder), message: 'تم حفظ التذكير.' }, 201);
+  });
+
+  // The form sends the whole reminder: every field is replaced, the status is kept.
+  api.put('/v1/reminders/:id', async (c) => {
+    const user = c.get('user');
+    const reminder = visibleReminder(store, user, pathId(c, NOT_FOUND));
+    const input = readReminder(store, user, await readJsonObject(c), false);
+    reminder.title = input.title as string;
+    reminder.body = input.text ?? null;
+    reminder.type = input.type ?? reminder.type;
+    if (input.status) reminder.status = input.status;
+    reminder.dueAt = input.dueAt ?? reminder.dueAt;
+    reminder.recurrenceType = input.recurrence ?? 'none';
+    reminder.recurrenceDays = reminder.recurrenceType === 'custom_days' ? input.days ?? [] : [];
+    reminder.recurrenceInterval = input.interval ?? 1;
+    reminder.customerId = input.customerId ?? null;
+    reminder.supplierTransactionId = input.transactionId ?? null;
+    return c.json({ data: answer(user, reminder), message: 'تم تحديث التذكير.' });
   });
 
   api.patch('/v1/reminders/:id', async (c) => {
@@ -145,7 +198,8 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
     if (input.days !== undefined) reminder.recurrenceDays = reminder.recurrenceType === 'custom_days' ? input.days : [];
     if (input.interval) reminder.recurrenceInterval = input.interval;
     if (input.customerId !== undefined) reminder.customerId = input.customerId;
-    return c.json({ data: reminderJson(store, reminder), message: 'تم تحديث التذكير.' });
+    if (input.transactionId !== undefined) reminder.supplierTransactionId = input.transactionId;
+    return c.json({ data: answer(user, reminder), message: 'تم تحديث التذكير.' });
   });
 
   api.delete('/v1/reminders/:id', (c) => {

@@ -1,0 +1,114 @@
+// The shop's notifications inbox and its support conversation: records, answers and the demo data.
+import { randomUUID } from 'node:crypto';
+
+import { isoWithOffset } from './dates';
+import type { StandInStore } from './store';
+
+export type NotificationCategory = 'reminder' | 'support' | 'general';
+
+export interface NotificationAction {
+  kind: 'customer' | 'supplier' | 'reminders' | 'support';
+  id?: number;
+}
+
+export interface NotificationRecord {
+  /** Notification ids travel as text. */
+  id: string;
+  businessId: number;
+  category: NotificationCategory;
+  type: string;
+  title: string;
+  body: string;
+  action: NotificationAction | null;
+  readAt: Date | null;
+  createdAt: Date;
+}
+
+export interface SupportMessageRecord {
+  id: number;
+  businessId: number;
+  /** The shop user who wrote it; null for a message of the support staff. */
+  userId: number | null;
+  senderName: string;
+  body: string;
+  createdAt: Date;
+}
+
+/** The staff member who follows every shop's conversation in the stand-in. */
+export const SUPPORT_ADMIN_NAME = 'سارة من فريق الدعم';
+export const SUPPORT_REPLY = 'شكراً لتواصلك معنا، وصلت رسالتك وسنتابعها معك هنا خلال وقت قصير.';
+
+export function addNotification(store: StandInStore, input: Omit<NotificationRecord, 'id' | 'readAt' | 'createdAt'> & { readAt?: Date | null; createdAt?: Date }): NotificationRecord {
+  const record: NotificationRecord = { ...input, id: randomUUID(), readAt: input.readAt ?? null, createdAt: input.createdAt ?? store.now() };
+  store.notifications.push(record);
+  return record;
+}
+
+/** "read_at" and "is_read" come from the one field, so they never disagree. */
+export function notificationJson(n: NotificationRecord): Record<string, unknown> {
+  return {
+    id: n.id,
+    type: n.type,
+    category: n.category,
+    title: n.title,
+    body: n.body,
+    is_read: n.readAt !== null,
+    read_at: n.readAt ? isoWithOffset(n.readAt) : null,
+    created_at: isoWithOffset(n.createdAt),
+    action: n.action ? { ...n.action } : null,
+    data: {},
+  };
+}
+
+export function supportMessageJson(m: SupportMessageRecord, viewerBusinessId: number): Record<string, unknown> {
+  return {
+    id: m.id,
+    body: m.body,
+    is_mine: m.userId !== null && m.businessId === viewerBusinessId,
+    sender: { name: m.senderName },
+    created_at: isoWithOffset(m.createdAt),
+  };
+}
+
+/**
+ * The staff answer a shop message that has none yet. Called when the conversation is read, so the
+ * answer of a send never holds the reply and the next poll finds it.
+ */
+export function answerWaitingMessages(store: StandInStore, businessId: number): void {
+  const messages = store.supportMessages.filter((m) => m.businessId === businessId);
+  const last = messages[messages.length - 1];
+  if (!last || last.userId === null) return;
+  store.supportMessages.push({
+    id: store.nextId('support_messages'),
+    businessId,
+    userId: null,
+    senderName: SUPPORT_ADMIN_NAME,
+    body: SUPPORT_REPLY,
+    createdAt: store.now(),
+  });
+  addNotification(store, {
+    businessId,
+    category: 'support',
+    type: 'support_reply',
+    title: 'رد جديد من الدعم الفني',
+    body: SUPPORT_REPLY,
+    action: { kind: 'support' },
+  });
+}
+
+/** Demo notifications of every category and a short conversation with the support staff. */
+export function seedInbox(store: StandInStore, input: { businessId: number; ownerId: number; ownerName: string; customerId: number; at: (daysFromToday: number, hour: number) => Date }): void {
+  const { businessId, at } = input;
+  const note = (n: Omit<NotificationRecord, 'id' | 'businessId' | 'readAt' | 'createdAt'> & { createdAt: Date; readAt?: Date | null }) =>
+    addNotification(store, { businessId, ...n });
+  note({ category: 'general', type: 'welcome', title: 'مرحباً بك في كوميرا', body: 'ابدأ بإضافة زبائنك وديونهم، وستجد هنا كل التنبيهات المهمة.', action: null, createdAt: at(-9, 10), readAt: at(-9, 11) });
+  note({ category: 'reminder', type: 'reminder_sent', title: 'تذكير: زيارة قديمة', body: 'حان موعد التذكير المرتبط بالزبون.', action: { kind: 'reminders' }, createdAt: at(-2, 18), readAt: at(-2, 19) });
+  note({ category: 'general', type: 'customer_overdue', title: 'زبون متأخر عن السداد', body: 'تجاوز حيدر سلمان موعد التسديد، راجع كشف حسابه.', action: { kind: 'customer', id: input.customerId }, createdAt: at(-1, 20) });
+  note({ category: 'support', type: 'support_reply', title: 'رد جديد من الدعم الفني', body: 'تم تفعيل الطباعة الحرارية لمتجرك.', action: { kind: 'support' }, createdAt: at(0, 9) });
+  note({ category: 'reminder', type: 'reminder_due', title: 'تذكير اليوم: تحصيل القسط الثالث', body: 'لديك تذكير تحصيل مستحق قريباً.', action: { kind: 'reminders' }, createdAt: at(0, 11) });
+
+  const message = (userId: number | null, senderName: string, body: string, createdAt: Date) =>
+    store.supportMessages.push({ id: store.nextId('support_messages'), businessId, userId, senderName, body, createdAt });
+  message(input.ownerId, input.ownerName, 'مرحباً، أريد تفعيل الطباعة الحرارية.', at(-1, 16));
+  message(null, SUPPORT_ADMIN_NAME, 'أهلاً بك، تم تفعيل الطباعة الحرارية لمتجرك.', at(0, 9));
+}
