@@ -7,12 +7,14 @@ import { cors } from 'hono/cors';
 import { type DemoCredentials, demoCredentials } from './config';
 import { type AppEnv, failureAnswer, HttpFailure, requireUser } from './http';
 import { registerAccountRoutes, registerPublicAuthRoutes } from './routes/auth';
+import { registerCollectorRoutes } from './routes/collectors';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerOperationRoutes } from './routes/operations';
 import { registerReminderRoutes } from './routes/reminders';
 import { registerSettingsRoutes } from './routes/settings';
 import { type SeededShop, seedDemoShop } from './seed';
+import { isTileAddress, LOGO_PREFIX, storedLogo, tilePng } from './media';
 import { contentTypeOf, makeLogoPng, resolveInsideRoot } from './static_files';
 import { StandInStore } from './store';
 
@@ -58,6 +60,7 @@ export function createStandInApp(options: StandInOptions = {}): StandIn {
   registerReminderRoutes(guarded, store);
   registerSettingsRoutes(guarded, store);
   registerInboxRoutes(guarded, store);
+  registerCollectorRoutes(guarded, store);
 
   // The open routes are mounted first: their answers end the chain before the bearer check runs.
   app.route('/api', open);
@@ -66,6 +69,22 @@ export function createStandInApp(options: StandInOptions = {}): StandIn {
 
   const logo = makeLogoPng();
   app.get('/storage/logo.png', (c) => c.body(new Uint8Array(logo), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' }));
+
+  app.get(`${LOGO_PREFIX}:name`, (c) => {
+    const file = storedLogo(store, c.req.param('name'));
+    if (!file) return c.text('Not found', 404);
+    return c.body(new Uint8Array(file.bytes), 200, { 'Content-Type': file.type, 'Cache-Control': 'no-cache' });
+  });
+
+  // Map tiles for the web build and the tests, so a map shows without the internet. No token: tiles are public.
+  app.get('/tiles/:z/:x/:file', (c) => {
+    const match = /^(\d{1,7})\.png$/.exec(c.req.param('file'));
+    const z = Number(c.req.param('z'));
+    const x = Number(c.req.param('x'));
+    const y = match ? Number(match[1]) : NaN;
+    if (!/^\d{1,2}$/.test(c.req.param('z')) || !/^\d{1,7}$/.test(c.req.param('x')) || !isTileAddress(z, x, y)) return c.text('Not found', 404);
+    return c.body(new Uint8Array(tilePng(x, y)), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
+  });
 
   const webRoot = options.webRoot;
   app.on(['GET', 'HEAD'], '*', async (c) => {

@@ -1,4 +1,5 @@
 // The demo shop: an owner, a collector with narrow rights, customers in every status, reminders.
+import { recordLocation } from './collectors';
 import { type DemoCredentials, demoCredentials } from './config';
 import { seedInbox } from './inbox';
 import { addDays, formatYmd, startOfDay } from './dates';
@@ -218,6 +219,9 @@ export function seedDemoShop(store: StandInStore, credentials: DemoCredentials =
   reminder({ customer: 'fatima', title: 'زيارة قديمة', type: 'follow_up', status: 'cancelled', dueAt: at(-6, 10) });
   reminder({ customer: null, title: 'مراجعة الحسابات الأسبوعية', type: 'manual', dueAt: at(2, 18), recurrenceType: 'custom_days', recurrenceDays: [1, 4] });
   seedInbox(store, { businessId: business.id, ownerId: owner.id, ownerName: owner.name, customerId: ids.haidar, at });
+
+  // The collector's last report, so the collectors map has a marker.
+  recordLocation(store, { userId: collector.id, businessId: business.id, latitude: 33.3062, longitude: 44.4215, accuracy: 12, recordedAt: new Date(now.getTime() - 90 * 60_000) });
 
   return { businessId: business.id, ownerId: owner.id, collectorId: collector.id, customers: ids, credentials };
 }

@@ -84,23 +84,17 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A 96 x 96 green tile with a white ring: enough to see the logo on a receipt. */
-export function makeLogoPng(size = 96): Buffer {
+/** An RGB PNG of width x height drawn pixel by pixel. */
+export function encodeRgbPng(width: number, height: number, pixel: (x: number, y: number) => readonly [number, number, number]): Buffer {
   const rows: Buffer[] = [];
-  const centre = (size - 1) / 2;
-  for (let y = 0; y < size; y += 1) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x += 1) {
-      const distance = Math.hypot(x - centre, y - centre);
-      const ring = distance > size * 0.22 && distance < size * 0.34;
-      const [r, g, b] = ring ? [255, 255, 255] : [16, 185, 129];
-      row.set([r, g, b], 1 + x * 3);
-    }
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) row.set(pixel(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -108,4 +102,14 @@ export function makeLogoPng(size = 96): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A 96 x 96 green tile with a white ring: enough to see the logo on a receipt. */
+export function makeLogoPng(size = 96): Buffer {
+  const centre = (size - 1) / 2;
+  return encodeRgbPng(size, size, (x, y) => {
+    const distance = Math.hypot(x - centre, y - centre);
+    const ring = distance > size * 0.22 && distance < size * 0.34;
+    return ring ? [255, 255, 255] : [16, 185, 129];
+  });
 }

@@ -2,7 +2,8 @@
 import type { Hono } from 'hono';
 
 import { requirePermission } from '../access';
-import { type AppEnv, BodyReader, readJsonObject } from '../http';
+import { type AppEnv, BodyReader, HttpFailure, readJsonObject } from '../http';
+import { imageKindOf, LOGO_MAX_BYTES, removeLogo, storeLogo } from '../media';
 import type { CurrencyCode } from '../money';
 import type { BusinessSettings, CurrencyMode, StandInStore, StatementCountMode, StatementScope } from '../store';
 import { businessSettingsAnswer, supportedCodes } from '../views';
@@ -94,5 +95,65 @@ export function registerSettingsRoutes(api: Hono<AppEnv>, store: StandInStore): 
     if (!offered.includes(business.settings.default_currency_code)) business.settings.default_currency_code = offered[0];
 
     return c.json({ ...businessSettingsAnswer(business, new URL(c.req.url).origin), message: 'تم تحديث إعدادات المتجر.' });
+  });
+
+  // The store profile form: text fields, the position (or its clearing) and the logo as a file part.
+  api.post('/v1/settings/business', async (c) => {
+    const user = c.get('user');
+    requirePermission(user, 'settings.manage');
+    const business = store.business(user.businessId);
+    let form: Record<string, string | File>;
+    try {
+      form = (await c.req.parseBody()) as Record<string, string | File>;
+    } catch {
+      throw new HttpFailure(400, 'تعذر قراءة بيانات الطلب.');
+    }
+    const texts: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(form)) if (typeof value === 'string') texts[key] = value;
+    const body = new BodyReader(texts);
+    const storeName = body.text('store_name', { required: 'أدخل اسم المتجر', max: 120, label: 'اسم المتجر' });
+    const phone = body.text('phone', { required: 'أدخل هاتف المتجر', max: 20, label: 'رقم الهاتف' });
+    const address = body.text('address', { max: 500, label: 'العنوان' });
+    const description = body.text('description', { max: 500, label: 'الوصف' });
+    const isActive = body.boolean('is_active', business.isActive, 'القيمة يجب أن تكون نعم أو لا');
+    const latitude = body.number('latitude', { invalid: 'خط العرض غير صحيح.', min: -90, max: 90 });
+    const longitude = body.number('longitude', { invalid: 'خط الطول غير صحيح.', min: -180, max: 180 });
+    if ((latitude === null) !== (longitude === null)) body.fail(latitude === null ? 'latitude' : 'longitude', 'أرسل خط العرض وخط الطول معاً.');
+    const clearLocation = body.boolean('clear_location', false, 'القيمة يجب أن تكون نعم أو لا');
+    const clearLogo = body.boolean('clear_logo', false, 'القيمة يجب أن تكون نعم أو لا');
+    const file = form.logo;
+    let logo: { bytes: Uint8Array; kind: NonNullable<ReturnType<typeof imageKindOf>> } | null = null;
+    if (file !== undefined) {
+      if (typeof file === 'string') body.fail('logo', 'أرسل الشعار كملف صورة.');
+      else if (file.size > LOGO_MAX_BYTES) body.fail('logo', 'حجم الشعار أكبر من 2 ميغابايت.');
+      else {
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        const kind = imageKindOf(bytes);
+        if (!kind) body.fail('logo', 'الشعار يجب أن يكون صورة JPG أو PNG أو WEBP.');
+        else logo = { bytes, kind };
+      }
+    }
+    body.done();
+
+    business.storeName = storeName as string;
+    business.phone = phone as string;
+    business.address = address ?? null;
+    business.description = description ?? null;
+    if (isActive !== undefined) business.isActive = isActive;
+    if (typeof latitude === 'number' && typeof longitude === 'number') {
+      business.latitude = latitude;
+      business.longitude = longitude;
+    } else if (clearLocation) {
+      business.latitude = null;
+      business.longitude = null;
+    }
+    if (logo) {
+      removeLogo(store, business.logoPath);
+      business.logoPath = storeLogo(store, logo.bytes, logo.kind);
+    } else if (clearLogo) {
+      removeLogo(store, business.logoPath);
+      business.logoPath = null;
+    }
+    return c.json({ ...businessSettingsAnswer(business, new URL(c.req.url).origin), message: 'تم تحديث ملف المتجر.' });
   });
 }
