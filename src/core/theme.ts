@@ -53,6 +53,9 @@ export function quomFontFamily(weight: number): string {
   return cairoFaces[nearest];
 }
 
+/** Cairo's ascent + descent (1303 + 571 per 1000 units): the height one line of its glyphs needs. */
+export const QUOM_FONT_LINE_RATIO = 1.874;
+
 type FontWeightText = '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
 
 /**
@@ -218,9 +221,11 @@ const variantWeights: Record<TypescaleName, number> = {
 };
 
 function cairoFonts(fontsLoaded: boolean) {
-  const config: Partial<Record<TypescaleName, ReturnType<typeof quomFontStyle>>> = {};
+  const config: Partial<Record<TypescaleName, ReturnType<typeof quomFontStyle> & { lineHeight: number }>> = {};
   for (const key of Object.keys(variantWeights) as TypescaleName[]) {
-    config[key] = quomFontStyle(variantWeights[key], fontsLoaded);
+    // Paper's one-line labels clip at their line box: give it Cairo's whole ascent + descent.
+    const { fontSize, lineHeight } = MD3LightTheme.fonts[key];
+    config[key] = { ...quomFontStyle(variantWeights[key], fontsLoaded), lineHeight: Math.max(lineHeight, Math.ceil(fontSize * QUOM_FONT_LINE_RATIO)) };
   }
   const fonts = configureFonts({ config });
   return { ...fonts, default: { ...fonts.default, ...quomFontStyle(400, fontsLoaded) } };

@@ -4,7 +4,8 @@ import { Platform, StyleSheet, Text as NativeText, View, useWindowDimensions } f
 import type { StyleProp, TextInput as NativeTextInput, TextProps, TextStyle, ViewStyle } from 'react-native';
 import { HelperText, TextInput as PaperTextInput, useTheme } from 'react-native-paper';
 import type { TextInputProps as PaperTextInputProps } from 'react-native-paper';
-import { QuomColors, QuomComponentStyles, quomFontStyle } from '../core/theme';
+import { quomShouldUseLtr } from '../core/rtl';
+import { QUOM_FONT_LINE_RATIO, QuomColors, QuomComponentStyles, quomFontStyle } from '../core/theme';
 import type { QuomFontWeight, QuomiraTheme } from '../core/theme';
 
 // The device's text scale is kept within 0.9..1.08 inside the app.
@@ -57,9 +58,38 @@ export function QuomText({ weight = 400, size, color, lineHeight, align, style, 
       ref={ref}
       maxFontSizeMultiplier={QUOM_TEXT_SCALE_MAX}
       {...rest}
-      style={[scaled, quomFontStyle(weightOf(flat, weight), fontsLoaded)]}
+      style={[quomWholeGlyphs(scaled, rest.numberOfLines), quomFontStyle(weightOf(flat, weight), fontsLoaded)]}
     />
   );
+}
+
+function edge(style: TextStyle, side: 'Top' | 'Bottom', kind: 'padding' | 'margin'): number | null {
+  const v = style[`${kind}${side}`] ?? style[`${kind}Vertical`] ?? style[kind];
+  if (v === undefined) return 0;
+  return typeof v === 'number' ? v : null;
+}
+
+/**
+ * A line box shorter than the font's ascent + descent cuts the glyphs wherever the text clips (one-line
+ * texts always do): the dots under ب ي ج and the hamza under إ vanish. A clamped paragraph gets lines
+ * tall enough; any other text keeps its line height for layout and gains the missing room as padding,
+ * which the same negative margin takes back, so the clip holds the whole glyphs while nothing moves.
+ * Android's own font padding is off so its line box is the same ascent + descent as the browser's.
+ */
+export function quomWholeGlyphs(style: TextStyle, numberOfLines?: number): TextStyle {
+  const base: TextStyle = Platform.OS === 'android' ? { ...style, includeFontPadding: false } : style;
+  const size = style.fontSize ?? 14;
+  const line = style.lineHeight;
+  const needed = Math.ceil(size * QUOM_FONT_LINE_RATIO);
+  if (line === undefined || line >= needed) return base;
+  if (numberOfLines !== undefined && numberOfLines > 1) return { ...base, lineHeight: needed };
+  const room = (needed - line) / 2;
+  const pt = edge(style, 'Top', 'padding');
+  const pb = edge(style, 'Bottom', 'padding');
+  const mt = edge(style, 'Top', 'margin');
+  const mb = edge(style, 'Bottom', 'margin');
+  if (pt === null || pb === null || mt === null || mb === null) return { ...base, lineHeight: needed };
+  return { ...base, paddingTop: pt + room, paddingBottom: pb + room, marginTop: mt - room, marginBottom: mb - room };
 }
 
 function weightOf(style: TextStyle, fallback: number): number {
@@ -92,9 +122,16 @@ function FieldBody({ errorText, helperText, containerStyle, style, contentStyle,
   const k = quomMinScaleFactor(fontScale);
   const hasError = !!errorText;
   const message = hasError ? errorText : helperText;
+  const ltr = quomShouldUseLtr(typeof rest.value === 'string' ? rest.value : undefined);
+  const centred = StyleSheet.flatten(style)?.textAlign === 'center';
+  // Right-to-left and right-aligned, empty or not; only phones, mails, links and Latin text read left to right.
+  // The browser would guess the direction of an empty field from nothing and lay it out left to right.
+  const direction: TextStyle = { writingDirection: ltr ? 'ltr' : 'rtl', textAlign: centred ? 'center' : ltr ? 'left' : 'right' };
+  const webDir = Platform.OS === 'web' ? ({ dir: ltr ? 'ltr' : 'rtl' } as object) : null;
   return (
     <View style={containerStyle}>
       <PaperTextInput
+        {...webDir}
         ref={ref as Ref<never>}
         mode="outlined"
         dense
@@ -108,7 +145,7 @@ function FieldBody({ errorText, helperText, containerStyle, style, contentStyle,
         testID={testID}
         {...rest}
         style={[{ backgroundColor: field.fill, fontSize: 14 * k }, quomFontStyle(700, fontsLoaded), style]}
-        contentStyle={[{ paddingHorizontal: field.paddingHorizontal }, contentStyle]}
+        contentStyle={[{ paddingHorizontal: field.paddingHorizontal }, contentStyle, direction]}
       />
       {message ? (
         <HelperText

@@ -78,6 +78,10 @@ describe('font', () => {
     const theme = buildQuomiraTheme({ fontsLoaded: true });
     expect(theme.fonts.bodyMedium.fontFamily).toBe('Cairo_400Regular');
     expect(theme.fonts.labelLarge.fontFamily).toBe('Cairo_500Medium');
+    // every line box holds Cairo's ascent + descent, so no one-line label loses its lower dots
+    for (const style of Object.values(theme.fonts) as { fontSize?: number; lineHeight?: number }[]) {
+      if (style.fontSize !== undefined && style.lineHeight !== undefined) expect(style.lineHeight).toBeGreaterThanOrEqual(style.fontSize * 1.874);
+    }
     expect(theme.colors.primary).toBe('#10B981');
     expect(theme.colors.secondary).toBe('#0F172A');
     expect(theme.colors.error).toBe('#EF4444');
