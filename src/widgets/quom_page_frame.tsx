@@ -10,6 +10,26 @@ import { useQuomScreenMetrics } from '../core/screen_metrics';
 import { QuomColors, QuomComponentStyles, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
 import { QuomText } from './text';
 
+export const QUOM_BACK_LABEL = 'رجوع';
+
+/**
+ * The one back button of a pushed page. The layout is right-to-left, so going back points right (→) on
+ * every platform; the icon is named by its drawn direction, which nothing mirrors.
+ */
+export function QuomBackButton({ onPress, testID, style }: { onPress: () => void; testID?: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Appbar.Action
+      icon="arrow-right"
+      color={QuomComponentStyles.appBar.foreground}
+      size={QuomComponentStyles.appBar.iconSize}
+      accessibilityLabel={QUOM_BACK_LABEL}
+      onPress={onPress}
+      testID={testID}
+      style={style}
+    />
+  );
+}
+
 export type QuomPageFrameProps = {
   title: string;
   testID: string;
@@ -31,7 +51,7 @@ export function QuomPageFrame({ title, testID, actions, state, onRefresh, refres
   return (
     <View style={styles.page} testID={testID}>
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        {route.isPushed ? <Appbar.BackAction onPress={() => route.close()} testID={`${testID}.back`} /> : null}
+        {route.isPushed ? <QuomBackButton onPress={() => route.close()} testID={`${testID}.back`} /> : null}
         <Appbar.Content
           title={
             <QuomText weight={900} size={18} color={QuomColors.secondary} numberOfLines={1}>

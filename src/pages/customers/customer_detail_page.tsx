@@ -31,6 +31,7 @@ import { CustomerLedgerTab } from './customer_ledger_tab';
 import { openExternalLink, telLink, whatsappChatLink } from './customer_links';
 import { openLatestFromAccount } from './customer_print';
 import { CustomerStatusPill, IconAction } from './customer_widgets';
+import { QuomBackButton } from '../../widgets/quom_page_frame';
 import { customerInitial } from './customers_model';
 import { RecordPaymentPage } from '../operations/record_payment_page';
 import { QuomColors } from '../../core/theme';
@@ -134,7 +135,7 @@ export function CustomerDetailPage({ customerId }: CustomerDetailPageProps) {
     <SafeAreaView style={styles.page} testID="customerDetail.page">
       <ScrollView refreshControl={refreshControl} keyboardShouldPersistTaps="handled">
         <View style={styles.topRow}>
-          <IconAction testID="customerDetail.back" label="رجوع" icon="arrow-right" onTap={() => route.close(true)} />
+          <QuomBackButton testID="customerDetail.back" onPress={() => route.close(true)} />
           <IconAction
             testID="customerDetail.edit"
             label="تعديل الزبون"

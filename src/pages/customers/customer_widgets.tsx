@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { quomOpacity } from '../../core/theme';
+import { QuomBackButton } from '../../widgets/quom_page_frame';
 import { QuomText } from '../../widgets/text';
 import { customerStatusPill } from './customers_model';
 
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.35 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
-  appBarBack: { width: 40, borderWidth: 0, backgroundColor: 'transparent' },
+  appBarBack: { width: 40, margin: 0 },
   appBarTitle: { flex: 1 },
 });
 
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
 export function PageAppBar({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
   return (
     <View style={styles.appBar}>
-      <IconAction icon="arrow-right" label="رجوع" onTap={onBack} testID={testID} style={styles.appBarBack} />
+      <QuomBackButton onPress={onBack} testID={testID} style={styles.appBarBack} />
       <QuomText weight={900} size={18} color="#0F172A" align="center" style={styles.appBarTitle} numberOfLines={1}>
         {title}
       </QuomText>
