@@ -71,6 +71,6 @@ describe('QuomBackButton', () => {
   it('points right and says "رجوع"', () => {
     wrap(<QuomBackButton testID="b" onPress={() => undefined} />);
     expect(screen.getByLabelText('رجوع')).toBeTruthy();
-    expect(screen.UNSAFE_root.findAll((n) => n.props.name === 'arrow-right').length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_root.findAll((n: { props: { name?: string } }) => n.props.name === 'arrow-right').length).toBeGreaterThan(0);
   });
 });
