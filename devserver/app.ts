@@ -8,11 +8,13 @@ import { type DemoCredentials, demoCredentials } from './config';
 import { type AppEnv, failureAnswer, HttpFailure, requireUser } from './http';
 import { registerAccountRoutes, registerPublicAuthRoutes } from './routes/auth';
 import { registerCollectorRoutes } from './routes/collectors';
+import { registerCashBookRoutes } from './routes/cashbook';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerOperationRoutes } from './routes/operations';
 import { registerReminderRoutes } from './routes/reminders';
 import { registerSettingsRoutes } from './routes/settings';
+import { registerSupplierRoutes } from './routes/suppliers';
 import { type SeededShop, seedDemoShop } from './seed';
 import { isTileAddress, LOGO_PREFIX, storedLogo, tilePng } from './media';
 import { contentTypeOf, makeLogoPng, resolveInsideRoot } from './static_files';
@@ -61,6 +63,8 @@ export function createStandInApp(options: StandInOptions = {}): StandIn {
   registerSettingsRoutes(guarded, store);
   registerInboxRoutes(guarded, store);
   registerCollectorRoutes(guarded, store);
+  registerSupplierRoutes(guarded, store);
+  registerCashBookRoutes(guarded, store);
 
   // The open routes are mounted first: their answers end the chain before the bearer check runs.
   app.route('/api', open);

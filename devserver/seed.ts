@@ -1,5 +1,6 @@
 // The demo shop: an owner, a collector with narrow rights, customers in every status, reminders.
 import { recordLocation } from './collectors';
+import { seedSuppliersAndCashBook } from './cashbook_seed';
 import { type DemoCredentials, demoCredentials } from './config';
 import { seedInbox } from './inbox';
 import { addDays, formatYmd, startOfDay } from './dates';
@@ -222,6 +223,7 @@ export function seedDemoShop(store: StandInStore, credentials: DemoCredentials =
 
   // The collector's last report, so the collectors map has a marker.
   recordLocation(store, { userId: collector.id, businessId: business.id, latitude: 33.3062, longitude: 44.4215, accuracy: 12, recordedAt: new Date(now.getTime() - 90 * 60_000) });
+  seedSuppliersAndCashBook(store, business.id);
 
   return { businessId: business.id, ownerId: owner.id, collectorId: collector.id, customers: ids, credentials };
 }

@@ -3,6 +3,8 @@ import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from
 
 import { addMonths, formatYmd, parseYmd, startOfDay } from './dates';
 import type { NotificationRecord, SupportMessageRecord } from './inbox';
+import type { CashEntryRecord } from './cashbook';
+import type { SupplierRecord, SupplierTransactionRecord } from './suppliers';
 import { CURRENCY_CODES, type CentsByCurrency, type CurrencyCode, splitInstalments, zeroTotals } from './money';
 
 export type CurrencyMode = 'iqd' | 'usd' | 'both';
@@ -216,6 +218,10 @@ export class StandInStore {
   readonly passwordResetRequests: PasswordResetRequest[] = [];
   readonly notifications: NotificationRecord[] = [];
   readonly supportMessages: SupportMessageRecord[] = [];
+  readonly suppliers: SupplierRecord[] = [];
+  readonly supplierTransactions: SupplierTransactionRecord[] = [];
+  readonly expenses: CashEntryRecord[] = [];
+  readonly revenues: CashEntryRecord[] = [];
   /** Sessions by a hash of their token: the tokens themselves are never kept. */
   private readonly sessions = new Map<string, number>();
   private readonly ids = new Map<string, number>();

@@ -1,0 +1,29 @@
+// The one reader of amounts typed into a form. Stricter than a number cast: no hex, exponent or
+// Infinity, and a comma only between groups of three digits, so "12,5" is refused instead of
+// silently becoming 125.
+
+const AMOUNT = /^([+-]?)(?:(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d*))?|\.(\d+))$/;
+
+export type TypedAmount = {
+  /** The amount as a number, for the range check. */
+  value: number;
+  /** The amount as sent: trimmed, thousands separators dropped. */
+  text: string;
+};
+
+/** A typed amount ("1500", " 12.5 ", "1,500", "1,500,000.25"), or null when it is not one. */
+export function parseTypedAmount(typed: string | null | undefined): TypedAmount | null {
+  if (typed == null) return null;
+  const trimmed = typed.trim();
+  const m = AMOUNT.exec(trimmed);
+  if (!m) return null;
+  const text = trimmed.replace(/,/g, '');
+  const value = Number(text);
+  return Number.isFinite(value) ? { value, text } : null;
+}
+
+/** A typed amount above zero, else null. */
+export function positiveTypedAmount(typed: string | null | undefined): TypedAmount | null {
+  const amount = parseTypedAmount(typed);
+  return amount !== null && amount.value > 0 ? amount : null;
+}
