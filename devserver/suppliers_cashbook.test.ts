@@ -87,8 +87,8 @@ describe('the cash book', () => {
   });
 
   it.each([
-    ['expenses', 'category', 'supplies', { owner_password: 'demo' }],
-    ['revenues', 'source', 'commissions', undefined],
+    ['expenses', 'category', 'supplies'],
+    ['revenues', 'source', 'commissions'],
   ] as const)('adds, edits and deletes in /v1/%s and the month total follows', async (list, keyName, key) => {
     const { s, token } = await ownerStandIn();
     const path = `/v1/${list}?${keyName}=all&month=2025-03`;

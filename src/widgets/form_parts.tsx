@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 import { formatArDate } from '../core/format';
+import { clampDay } from '../core/months';
 import { QuomColors, QuomComponentStyles } from '../core/theme';
 import { showBottomSheet } from './hosts';
 import { QuomText } from './text';
@@ -83,19 +84,24 @@ export function FormDropdown<T>({
   );
 }
 
-/** A box showing a day as "yyyy/MM/dd" that opens the day picker (2020-01-01 .. 2100-01-01). */
+/** A box showing a day (as "yyyy/MM/dd" unless `format` says otherwise) that opens the day picker within [min, max]. */
 export function DateBox({
   value,
   onPicked,
   min,
   max,
   testID,
+  format = formatArDate,
+  placeholder,
 }: {
-  value: Date;
+  /** None shows `placeholder` and opens the picker on today. */
+  value: Date | null;
   onPicked: (day: Date) => void;
   min: Date;
   max: Date;
   testID: string;
+  format?: (day: Date) => string;
+  placeholder?: string;
 }) {
   const [open, setOpen] = useState(false);
   const confirm = useCallback(
@@ -109,7 +115,7 @@ export function DateBox({
     <>
       <Pressable onPress={() => setOpen(true)} style={styles.box} testID={testID} accessibilityRole="button">
         <QuomText weight={800} size={14} style={styles.boxText} testID={`${testID}.value`}>
-          {formatArDate(value)}
+          {value === null ? (placeholder ?? '') : format(value)}
         </QuomText>
         <Icon source="calendar-month-outline" size={20} color={QuomColors.muted} />
       </Pressable>
@@ -118,7 +124,8 @@ export function DateBox({
           locale={PICKER_LOCALE}
           mode="single"
           visible
-          date={value}
+          // A day outside the bounds (an old record) opens the picker on the nearest bound instead of failing.
+          date={clampDay(value ?? new Date(), min, max)}
           validRange={{ startDate: min, endDate: max }}
           startYear={min.getFullYear()}
           endYear={max.getFullYear()}
