@@ -55,7 +55,7 @@ function asBytes(bytes: Uint8Array | readonly number[]): Uint8Array {
   return bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
 }
 
-/** Android 12 (API 31) brought the Bluetooth scan and connect runtime rights; before it, location was needed. */
+/** Android 12 (API 31) made the Bluetooth connect right a runtime permission. */
 const ANDROID_12 = 31;
 
 export class ThermalPrinterService {
@@ -95,7 +95,11 @@ export class ThermalPrinterService {
     return printer;
   }
 
-  /** Connects when needed and writes the whole stream in one call; writes from anywhere in the app queue up. */
+  /**
+   * Connects when needed and writes the whole stream in one call; writes from anywhere in the app queue up.
+   * A connection kept from an earlier print may be dead (the printer was switched off and on since): when a
+   * write on it fails, it is closed, opened anew and written once more; only that second failure is reported.
+   */
   printBytes(bytes: Uint8Array | readonly number[], macAddress: string): Promise<void> {
     const data = asBytes(bytes);
     const target = macAddress.trim();
@@ -103,14 +107,16 @@ export class ThermalPrinterService {
       if (!(await this.ensureBluetoothPermissions())) throw new ThermalPrinterException(PrinterMessages.printPermissions);
       if (!(await this.adapter.isBluetoothEnabled())) throw new ThermalPrinterException(PrinterMessages.printBluetoothOff);
       const open = await this.adapter.connectedAddresses();
-      let address = open.find((candidate) => sameAddress(candidate, target));
-      if (address === undefined) {
+      const reused = open.find((candidate) => sameAddress(candidate, target));
+      if (reused !== undefined) {
+        if (await this.adapter.write(reused, data)) return;
+        await this.adapter.disconnect(reused);
+      } else {
         // A connection to another printer would print this receipt on the wrong device.
         for (const other of open) await this.adapter.disconnect(other);
-        if (!(await this.adapter.connect(target))) throw new ThermalPrinterException(PrinterMessages.connectFailed);
-        address = target;
       }
-      if (!(await this.adapter.write(address, data))) throw new ThermalPrinterException(PrinterMessages.writeFailed);
+      if (!(await this.adapter.connect(target))) throw new ThermalPrinterException(PrinterMessages.connectFailed);
+      if (!(await this.adapter.write(target, data))) throw new ThermalPrinterException(PrinterMessages.writeFailed);
     });
   }
 
@@ -123,19 +129,15 @@ export class ThermalPrinterService {
   }
 
   /**
-   * Android 12 and later: the Bluetooth scan and connect rights. Android 11 and older: location, which those
-   * versions need to reach Bluetooth devices. A right denied for good is not asked for again.
+   * Printing reaches an already paired printer, which needs no location on any Android version: Android 12
+   * and later ask for the Bluetooth connect right only; older versions grant Bluetooth at install time.
+   * A right denied for good is not asked for again.
    */
   async ensureBluetoothPermissions(): Promise<boolean> {
-    const level = this.adapter.androidApiLevel();
-    if (level <= 0) return true;
-    const needed = level >= ANDROID_12 ? (['bluetooth_scan', 'bluetooth_connect'] as const) : (['location'] as const);
-    for (const permission of needed) {
-      const status = await this.adapter.checkPermission(permission);
-      if (status === 'granted') continue;
-      if (status === 'blocked') return false;
-      if ((await this.adapter.requestPermission(permission)) !== 'granted') return false;
-    }
-    return true;
+    if (this.adapter.androidApiLevel() < ANDROID_12) return true;
+    const status = await this.adapter.checkPermission('bluetooth_connect');
+    if (status === 'granted') return true;
+    if (status === 'blocked') return false;
+    return (await this.adapter.requestPermission('bluetooth_connect')) === 'granted';
   }
 }

@@ -14,7 +14,13 @@ type DoubleState = {
   enabled: boolean;
   devices: PairedPrinterDevice[];
   connected: string[];
+  /**
+   * Open connections whose printer was switched off and on since: still listed as connected, every write
+   * on them fails until they are closed and opened anew (what the real plug-in does until its reader notices).
+   */
+  dead: string[];
   failConnect: Set<string>;
+  /** Every write fails, on any connection. */
   failWrite: boolean;
   /** While set, writes wait for it, so a test can hold a print in the middle. */
   writeGate: Promise<void> | null;
@@ -23,11 +29,12 @@ type DoubleState = {
 function freshState(): DoubleState {
   return {
     apiLevel: 33,
-    permissions: { bluetooth_scan: 'granted', bluetooth_connect: 'granted', location: 'granted' },
-    grantOnRequest: { bluetooth_scan: true, bluetooth_connect: true, location: true },
+    permissions: { bluetooth_connect: 'granted' },
+    grantOnRequest: { bluetooth_connect: true },
     enabled: true,
     devices: [],
     connected: [],
+    dead: [],
     failConnect: new Set(),
     failWrite: false,
     writeGate: null,
@@ -102,12 +109,13 @@ export class PrinterDouble implements PrinterAdapter {
     this.calls.push({ op: 'disconnect', address });
     const had = this.state.connected.includes(address);
     this.state.connected = this.state.connected.filter((a) => a !== address);
+    this.state.dead = this.state.dead.filter((a) => a !== address);
     return had;
   }
 
   async write(address: string, bytes: Uint8Array): Promise<boolean> {
     if (this.state.writeGate) await this.state.writeGate;
     this.calls.push({ op: 'write', address, bytes: Array.from(bytes) });
-    return !this.state.failWrite && this.state.connected.includes(address);
+    return !this.state.failWrite && this.state.connected.includes(address) && !this.state.dead.includes(address);
   }
 }

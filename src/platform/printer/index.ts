@@ -40,25 +40,23 @@ async function orFalse(run: (module: BluetoothClassicModule) => Promise<boolean>
 }
 
 const ANDROID_PERMISSION: Record<BluetoothPermission, Permission> = {
-  bluetooth_scan: PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
   bluetooth_connect: PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
-  location: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
 };
 
 function apiLevel(): number {
   return Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : 0;
 }
 
-// Before Android 12 the Bluetooth scan and connect rights are granted at install time.
-function grantedAtInstall(permission: BluetoothPermission): boolean {
-  return permission !== 'location' && apiLevel() < 31;
+// Before Android 12 the Bluetooth rights are granted at install time.
+function grantedAtInstall(): boolean {
+  return apiLevel() < 31;
 }
 
 export const printerAdapter: PrinterAdapter = {
   androidApiLevel: apiLevel,
 
   async checkPermission(permission) {
-    if (Platform.OS !== 'android' || grantedAtInstall(permission)) return 'granted';
+    if (Platform.OS !== 'android' || grantedAtInstall()) return 'granted';
     try {
       return (await PermissionsAndroid.check(ANDROID_PERMISSION[permission])) ? 'granted' : 'denied';
     } catch {
@@ -67,7 +65,7 @@ export const printerAdapter: PrinterAdapter = {
   },
 
   async requestPermission(permission): Promise<PermissionStatus> {
-    if (Platform.OS !== 'android' || grantedAtInstall(permission)) return 'granted';
+    if (Platform.OS !== 'android' || grantedAtInstall()) return 'granted';
     try {
       const answer = await PermissionsAndroid.request(ANDROID_PERMISSION[permission]);
       if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';

@@ -1,8 +1,11 @@
 /** One device paired with the phone in the system Bluetooth settings. */
 export type PairedPrinterDevice = { name: string; address: string };
 
-/** Runtime permissions that reaching a Bluetooth printer can need. */
-export type BluetoothPermission = 'bluetooth_scan' | 'bluetooth_connect' | 'location';
+/**
+ * The one runtime permission a paired printer needs (Android 12 and later): listing bonded devices and
+ * talking RFCOMM to one. The app never scans for new devices, so it never needs the scan right or location.
+ */
+export type BluetoothPermission = 'bluetooth_connect';
 
 /** "blocked": denied for good; asking again shows nothing. */
 export type PermissionStatus = 'granted' | 'denied' | 'blocked';

@@ -1,4 +1,4 @@
-import { printerDouble } from '../../platform/printer/fake';
+import { printerDouble, type PermissionStatus } from '../../platform/printer/fake';
 import { getPref, removePref, setPref } from '../../platform/prefs';
 import { ThermalReceiptEncoder } from '../thermal_receipt_encoder';
 import { PrinterMessages, ThermalPrinterException, ThermalPrinterService } from '../thermal_printer_service';
@@ -140,27 +140,69 @@ describe('printBytes', () => {
 
 describe('Bluetooth permissions', () => {
   const requested = () => printerDouble.calls.filter((c) => c.op === 'request').map((c) => ('permission' in c ? c.permission : ''));
+  type Row = [api: number, connect: PermissionStatus, grants: boolean, asked: string[], prints: boolean];
 
-  it('asks Android 12 and later for scan and connect, never for location', async () => {
-    printerDouble.state.apiLevel = 31;
-    printerDouble.state.permissions = { bluetooth_scan: 'denied', bluetooth_connect: 'denied', location: 'denied' };
-    await new ThermalPrinterService().printBytes(BYTES, PRINTER_A.address);
-    expect(requested()).toEqual(['bluetooth_scan', 'bluetooth_connect']);
+  // Location is never part of it: a paired printer needs none on any version.
+  it.each<Row>([
+    [0, 'denied', false, [], true],
+    [29, 'denied', false, [], true],
+    [30, 'blocked', false, [], true],
+    [31, 'granted', false, [], true],
+    [31, 'denied', true, ['bluetooth_connect'], true],
+    [33, 'denied', false, ['bluetooth_connect'], false],
+    [34, 'blocked', true, [], false],
+    [35, 'denied', true, ['bluetooth_connect'], true],
+  ])('Android API %p with connect %p (granted when asked: %p) asks %j and prints: %p', async (api, connect, grants, asked, prints) => {
+    printerDouble.state.apiLevel = api;
+    printerDouble.state.permissions.bluetooth_connect = connect;
+    printerDouble.state.grantOnRequest.bluetooth_connect = grants;
+    const service = new ThermalPrinterService();
+    const printing = service.printBytes(BYTES, PRINTER_A.address);
+    if (prints) await printing;
+    else await expect(printing).rejects.toThrow(PrinterMessages.printPermissions);
+    expect(requested()).toEqual(asked);
+    expect(printerDouble.writes).toHaveLength(prints ? 1 : 0);
   });
 
-  it('asks Android 11 and older for location only', async () => {
-    printerDouble.state.apiLevel = 30;
-    printerDouble.state.permissions = { bluetooth_scan: 'denied', bluetooth_connect: 'denied', location: 'denied' };
+  it('lists the paired printers with the connect right alone', async () => {
+    printerDouble.state.apiLevel = 34;
+    printerDouble.state.permissions.bluetooth_connect = 'denied';
+    expect(await new ThermalPrinterService().searchPrinters()).toEqual([PRINTER_A, PRINTER_B]);
+    expect(requested()).toEqual(['bluetooth_connect']);
+  });
+});
+
+describe('a printer switched off and on since the last print', () => {
+  const road = () => printerDouble.calls.map((c) => `${c.op} ${'address' in c ? c.address : ''}`);
+
+  it('closes the dead connection, connects again and prints once', async () => {
+    printerDouble.state.connected = [PRINTER_A.address];
+    printerDouble.state.dead = [PRINTER_A.address];
     await new ThermalPrinterService().printBytes(BYTES, PRINTER_A.address);
-    expect(requested()).toEqual(['location']);
+    expect(road()).toEqual([
+      `write ${PRINTER_A.address}`,
+      `disconnect ${PRINTER_A.address}`,
+      `connect ${PRINTER_A.address}`,
+      `write ${PRINTER_A.address}`,
+    ]);
+    expect(printerDouble.state.connected).toEqual([PRINTER_A.address]);
   });
 
-  it('does not ask again for location denied for good', async () => {
-    printerDouble.state.apiLevel = 29;
-    printerDouble.state.permissions.location = 'blocked';
-    const message = await failureOf(() => new ThermalPrinterService().printBytes(BYTES, PRINTER_A.address));
-    expect(message).toBe(PrinterMessages.printPermissions);
-    expect(requested()).toEqual([]);
+  it.each<[string, () => void, string, number]>([
+    ['the second write failing too', () => (printerDouble.state.failWrite = true), PrinterMessages.writeFailed, 2],
+    ['the new connection failing', () => printerDouble.state.failConnect.add(PRINTER_A.address), PrinterMessages.connectFailed, 1],
+  ])('reports %s in Arabic', async (_name, arrange, message, writes) => {
+    printerDouble.state.connected = [PRINTER_A.address];
+    printerDouble.state.dead = [PRINTER_A.address];
+    arrange();
+    expect(await failureOf(() => new ThermalPrinterService().printBytes(BYTES, PRINTER_A.address))).toBe(message);
+    expect(printerDouble.writes).toHaveLength(writes);
+  });
+
+  it('does not retry a write on a connection it has just opened', async () => {
+    printerDouble.state.failWrite = true;
+    expect(await failureOf(() => new ThermalPrinterService().printBytes(BYTES, PRINTER_A.address))).toBe(PrinterMessages.writeFailed);
+    expect(road()).toEqual([`connect ${PRINTER_A.address}`, `write ${PRINTER_A.address}`]);
   });
 });
 
@@ -172,10 +214,10 @@ describe('searchPrinters', () => {
 
   it.each<[string, () => void, string]>([
     [
-      'the scan permission refused',
+      'the connect permission refused',
       () => {
-        printerDouble.state.permissions.bluetooth_scan = 'denied';
-        printerDouble.state.grantOnRequest.bluetooth_scan = false;
+        printerDouble.state.permissions.bluetooth_connect = 'denied';
+        printerDouble.state.grantOnRequest.bluetooth_connect = false;
       },
       PrinterMessages.listPermissions,
     ],

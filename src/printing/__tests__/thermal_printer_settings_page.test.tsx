@@ -70,8 +70,8 @@ describe('ThermalPrinterSettingsPage', () => {
   });
 
   it('shows a listing failure in the status card', async () => {
-    printerDouble.state.permissions.bluetooth_scan = 'denied';
-    printerDouble.state.grantOnRequest.bluetooth_scan = false;
+    printerDouble.state.permissions.bluetooth_connect = 'denied';
+    printerDouble.state.grantOnRequest.bluetooth_connect = false;
     await openPage();
     fireEvent.press(screen.getByTestId('printer_settings.scan'));
     expect(await screen.findByText('تعذر إكمال العملية')).toBeTruthy();
