@@ -22,17 +22,19 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Exact alarms keep reminders on time while the phone sleeps; on Android 14+ the user allows them in
+    // the system settings (the app offers that screen). USE_EXACT_ALARM is for alarm-clock apps only.
+    // Location serves the store-location and collectors' pages, which ask for it themselves, on every
+    // Android version; the Bluetooth entries come from plugins/with_bluetooth_permissions.js.
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.RECEIVE_BOOT_COMPLETED',
-      'android.permission.BLUETOOTH',
-      'android.permission.BLUETOOTH_ADMIN',
-      'android.permission.BLUETOOTH_CONNECT',
-      'android.permission.BLUETOOTH_SCAN',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
     ],
+    // The printer library declares the scan right; the app never discovers devices, so it is left out.
+    blockedPermissions: ['android.permission.BLUETOOTH_SCAN', 'android.permission.USE_EXACT_ALARM'],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -51,6 +53,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     ['expo-notifications', { defaultChannel: 'quomira_reminders' }],
     './plugins/with_android_queries.js',
+    './plugins/with_bluetooth_permissions.js',
   ],
 };
 
