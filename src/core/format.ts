@@ -40,3 +40,24 @@ export function formatArDate(date: Date): string {
 export function formatArDateTime(date: Date): string {
   return `${formatArDate(date)} - ${formatArTime(date)}`;
 }
+
+const AR_MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+
+/** The short "ar" time (skeleton "jm"): "h:mm" and the day-half marker, e.g. "2:05 م". */
+export function formatArShortTime(date: Date): string {
+  const h = date.getHours();
+  const h12 = h % 12 === 0 ? 12 : h % 12;
+  return `${h12}:${pad(date.getMinutes())} ${h < 12 ? 'ص' : 'م'}`;
+}
+
+/** The medium "ar" date (skeleton "yMMMd"): "d MMM y", e.g. "5 مارس 2025". */
+export function formatArMediumDate(date: Date): string {
+  return `${date.getDate()} ${AR_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** Whole calendar days from `from`'s local date to `to`'s (negative when `to` is earlier). */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((b - a) / 86_400_000);
+}

@@ -1,0 +1,54 @@
+import { adminLine, conversationFromAnswer, shouldFollowEnd, supportMessageTime } from '../support_chat_model';
+
+describe('conversationFromAnswer', () => {
+  it('reads the bubbles in the server order with their names', () => {
+    const c = conversationFromAnswer({ data: { admin: { name: ' سارة ' }, messages: [
+      { id: 1, is_mine: true, body: 'مرحبا', sender: { name: 'أحمد' }, created_at: '' },
+      { id: 2, is_mine: 'true', body: 'أهلاً' },
+      { id: 3, is_mine: 1, sender: 'staff' },
+      { id: 4, is_mine: true, sender: null },
+      'junk',
+    ] } });
+    expect(c.adminName).toBe('سارة');
+    expect(c.messages.map((m) => [m.mine, m.senderName, m.body])).toEqual([
+      [true, 'أحمد', 'مرحبا'],
+      [false, 'الدعم', 'أهلاً'],
+      [false, 'الدعم', ''],
+      [true, 'أنت', ''],
+    ]);
+  });
+
+  it.each([['no body', null], ['data that is a list', { data: [] }], ['a text', 'x']])('gives an empty conversation for %s', (_case, body) => {
+    expect(conversationFromAnswer(body)).toEqual({ adminName: null, messages: [] });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no admin', {}, 'أرسل سؤالك وسيصلك الرد هنا داخل التطبيق.'],
+    ['a blank name', { admin: { name: '  ' } }, 'أرسل سؤالك وسيصلك الرد هنا داخل التطبيق.'],
+    ['a name', { admin: { name: 'سارة' } }, 'الأدمن المتابع: سارة'],
+  ])('header line with %s', (_case, data, line) => {
+    expect(adminLine(conversationFromAnswer({ data }))).toBe(line);
+  });
+});
+
+describe('supportMessageTime', () => {
+  it.each<[string | null, string]>([
+    [null, ''],
+    ['  ', ''],
+    ['not a time', 'not a time'],
+    ['2025-03-15T14:05:00', '02:05 م'],
+  ])('%j gives %j', (text, shown) => {
+    expect(supportMessageTime(text)).toBe(shown);
+  });
+});
+
+describe('shouldFollowEnd', () => {
+  it.each<[string, { sent: boolean; atBottom: boolean; before: number; after: number }, boolean]>([
+    ['a poll with nothing new while reading older messages', { sent: false, atBottom: false, before: 5, after: 5 }, false],
+    ['a poll with nothing new at the end', { sent: false, atBottom: true, before: 5, after: 5 }, true],
+    ['a poll that brings a reply while reading older messages', { sent: false, atBottom: false, before: 5, after: 6 }, true],
+    ['a send', { sent: true, atBottom: false, before: 5, after: 6 }, true],
+  ])('%s', (_case, input, follow) => {
+    expect(shouldFollowEnd(input)).toBe(follow);
+  });
+});
