@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // app manifest as `extra.apiBaseUrl`; the client reads it back through
 // expo-constants. An empty value means the embedded default (the local stand-in).
 const apiBaseUrl = process.env.API_BASE_URL ?? '';
+// MAP_TILE_URL: the raster tile address template ("…/{z}/{x}/{y}.png"); empty means the public default.
+// A template starting with "/" is a path of the API's server (the stand-in serves tiles at /tiles/{z}/{x}/{y}.png).
+const mapTileUrl = process.env.MAP_TILE_URL ?? '';
 
 const config: ExpoConfig = {
   name: 'كوميرا',
@@ -43,6 +46,7 @@ const config: ExpoConfig = {
   },
   extra: {
     apiBaseUrl,
+    mapTileUrl,
     supportsRTL: true,
     forcesRTL: true,
   },

@@ -11,5 +11,8 @@ jest.mock('./src/platform/skia', () => jest.requireActual('./src/platform/skia/f
 jest.mock('./src/platform/fonts', () => jest.requireActual('./src/platform/fonts/fake'));
 jest.mock('./src/platform/share', () => jest.requireActual('./src/platform/share/fake'));
 jest.mock('./src/platform/pdf', () => jest.requireActual('./src/platform/pdf/fake'));
+jest.mock('./src/platform/map', () => jest.requireActual('./src/platform/map/fake'));
+jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/location/fake'));
+jest.mock('./src/platform/image_picker', () => jest.requireActual('./src/platform/image_picker/fake'));
 // Icon fonts count as loaded in tests, so icons draw at once instead of re-rendering after a load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));

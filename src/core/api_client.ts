@@ -55,7 +55,8 @@ export type HttpAdapterResponse = AxiosResponse;
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
-export type UploadFile = { field: string; uri: string; name: string; type: string };
+/** A file part: read from `uri`, or sent from `bytes` when the platform already holds them (the browser, tests). */
+export type UploadFile = { field: string; uri: string; name: string; type: string; bytes?: Uint8Array | null };
 
 export type ApiClientOptions = {
   baseUrl?: string;
@@ -298,7 +299,9 @@ export class ApiClient {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     if (file) {
-      if (typeof document !== 'undefined') {
+      if (file.bytes && file.bytes.length > 0) {
+        form.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name);
+      } else if (typeof document !== 'undefined') {
         // The browser's picker hands out blob:/data: addresses; the form needs the bytes.
         const blob = await readBlob(file.uri);
         form.append(file.field, blob, file.name);
