@@ -1,0 +1,45 @@
+// The settings tab's rules: which rows a user sees, the header's lines, the unread count.
+import { isJsonObject, optTextFromJson, type JsonObject } from '../../core/parse';
+
+export type SettingsRowKey = 'storeProfile' | 'printing' | 'printer' | 'collectors' | 'notifications' | 'reminders' | 'support' | 'security';
+
+export type SettingsAccess = { isCollector: boolean; can(permission: string): boolean };
+
+/** The rows of the two cards, in order: a collector sees the store rows only with their permissions. */
+export function settingsRows(access: SettingsAccess): { store: SettingsRowKey[]; account: SettingsRowKey[] } {
+  const manages = !access.isCollector || access.can('settings.manage');
+  const collectors = !access.isCollector || access.can('collectors.manage');
+  const store: SettingsRowKey[] = [];
+  if (manages) store.push('storeProfile', 'printing', 'printer');
+  if (collectors) store.push('collectors');
+  store.push('notifications', 'reminders');
+  return { store, account: ['support', 'security'] };
+}
+
+function nonBlank(value: unknown): string | null {
+  const text = optTextFromJson(value);
+  return text !== null && text.trim() !== '' ? text : null;
+}
+
+export type SettingsHeader = { logoUrl: string | null; storeName: string; phoneLine: string; ownerLine: string | null };
+
+/** The header card: the store's logo, name and phone (else the user's), and the owner's name. */
+export function settingsHeader(business: JsonObject | null, user: JsonObject | null): SettingsHeader {
+  const b = business ?? {};
+  const name = nonBlank(user?.name);
+  return {
+    logoUrl: nonBlank(b.logo_url),
+    storeName: nonBlank(b.store_name) ?? 'ملف المتجر',
+    phoneLine: nonBlank(b.phone) ?? nonBlank(user?.phone) ?? '',
+    ownerLine: name === null ? null : `المالك: ${name}`,
+  };
+}
+
+export const UNREAD_QUERY = { filter: 'unread', per_page: 1 } as const;
+
+/** The answer's summary.unread as a whole number; anything missing or odd counts as 0. */
+export function unreadCountFrom(answer: unknown): number {
+  const summary = isJsonObject(answer) && isJsonObject(answer.summary) ? answer.summary : null;
+  const value = summary?.unread;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
+}
