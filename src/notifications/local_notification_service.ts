@@ -15,6 +15,7 @@ export const REMINDERS_CHANNEL: NotificationChannelSpec = {
 };
 
 let ready = false;
+let clock: () => number = () => Date.now();
 let nextImmediateId = createImmediateIdSource();
 // Schedule changes run one after another, so a logout's cancel-all never interleaves with a
 // sync still reading the pending list, and the later of two overlapping syncs has the last word.
@@ -27,7 +28,7 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
 }
 
 async function scheduleNow(reminder: SchedulableReminder): Promise<void> {
-  const plan = planReminder(reminder, new Date());
+  const plan = planReminder(reminder, new Date(clock()));
   if (plan.kind === 'cancel') {
     await notifications.cancel(plan.id);
     return;
@@ -90,9 +91,23 @@ export const LocalNotificationService = {
     });
   },
 
-  /** Test hook: back to the state before `init`. */
+  /**
+   * Whether reminders fire at their exact time while the phone sleeps. When not, Android delivers them
+   * late; the user can allow it on the screen that `openExactAlarmSettings` opens.
+   */
+  exactAlarmsAllowed(): Promise<boolean> {
+    return notifications.canScheduleExactAlarms();
+  },
+
+  /** Opens the system screen that allows exact alarms; false when there is none (web, old Android). */
+  openExactAlarmSettings(): Promise<boolean> {
+    return notifications.openExactAlarmSettings();
+  },
+
+  /** Test hook: back to the state before `init`, optionally on a clock of the test's own. */
   resetForTests(nowMs?: () => number): void {
     ready = false;
+    clock = nowMs ?? (() => Date.now());
     nextImmediateId = createImmediateIdSource(nowMs);
     queue = Promise.resolve();
   },

@@ -1,4 +1,5 @@
 // Which reminder notifications to schedule and cancel; no device calls here.
+import { isRecurring, nextOccurrence } from './reminder_recurrence';
 
 export const REMINDER_PAYLOAD_PREFIX = 'reminder:';
 
@@ -9,6 +10,8 @@ export type SchedulableReminder = {
   body: string | null;
   status: string;
   dueAt: Date | null;
+  recurrenceType: string;
+  recurrenceDays: readonly number[];
   recurrenceLabel: string;
 };
 
@@ -30,17 +33,24 @@ export function isReminderPayload(payload: string | null | undefined): boolean {
   return payload != null && payload.startsWith(REMINDER_PAYLOAD_PREFIX);
 }
 
-/** A pending reminder due strictly after `now` gets one notification; anything else is cancelled. */
+/**
+ * A pending reminder gets one notification at its next occurrence after `now`: its due time while that is
+ * ahead, and for a recurring one whose due time has passed, the following week, month or chosen day.
+ * Anything else is cancelled.
+ */
 export function planReminder(reminder: SchedulableReminder, now: Date): ReminderPlan {
-  const due = reminder.dueAt;
-  if (due !== null && reminder.status === 'pending' && due.getTime() > now.getTime()) {
-    const body = reminder.body !== null && reminder.body.trim().length > 0 ? reminder.body : reminder.recurrenceLabel;
-    return {
-      kind: 'schedule',
-      notification: { id: reminder.id, at: due, title: reminder.title, body, payload: reminderPayload(reminder.id) },
-    };
-  }
-  return { kind: 'cancel', id: reminder.id };
+  const at = reminder.dueAt !== null && reminder.status === 'pending' ? nextOccurrence(reminder.dueAt, now, reminder) : null;
+  if (at === null) return { kind: 'cancel', id: reminder.id };
+  const body = reminder.body !== null && reminder.body.trim().length > 0 ? reminder.body : reminder.recurrenceLabel;
+  return {
+    kind: 'schedule',
+    notification: { id: reminder.id, at, title: reminder.title, body, payload: reminderPayload(reminder.id) },
+  };
+}
+
+/** A pending reminder whose due time has passed but that comes round again still needs its next notification. */
+export function needsNextOccurrence(reminder: SchedulableReminder): boolean {
+  return reminder.status === 'pending' && reminder.dueAt !== null && isRecurring(reminder);
 }
 
 export type PendingNotification = { id: number; payload: string | null };

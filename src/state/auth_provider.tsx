@@ -2,8 +2,8 @@ import React, { createContext, useContext, useSyncExternalStore, type ReactNode 
 import { ApiClient, RequestError, RequestErrorKind } from '../core/api_client';
 import { CurrencyDisplay, type CurrencyCode, type CurrencyMode } from '../core/currency_display';
 import { isJsonObject, listFromJson, optTextFromJson, textFromJson, type JsonObject } from '../core/parse';
-import { ReminderModel } from '../models/reminder_model';
 import { LocalNotificationService } from '../notifications/local_notification_service';
+import { fetchRemindersToSchedule } from '../notifications/reminder_sync';
 import { getPref, removePref, setPref } from '../platform/prefs';
 import { getSecret, removeSecret, setSecret } from '../platform/secure_store';
 
@@ -160,23 +160,14 @@ export class AuthProvider {
     this.notifyListeners();
   }
 
-  /** Rebuilds the reminder notifications from the server's pending upcoming reminders; never fails. */
+  /** Rebuilds the reminder notifications from the server's pending reminders; never fails. */
   async syncReminderNotifications(): Promise<void> {
     try {
       if (!this.isAuthenticated) {
         await LocalNotificationService.cancelAllReminderSchedules();
         return;
       }
-      const answer = await this.api.get('/v1/reminders', { status: 'pending', filter: 'upcoming', per_page: 100 });
-      const reminders: ReminderModel[] = [];
-      for (const item of listFromJson(isJsonObject(answer) ? answer.data : undefined)) {
-        if (!isJsonObject(item)) continue;
-        try {
-          reminders.push(ReminderModel.fromJson(item));
-        } catch {
-          // One malformed reminder is skipped; the others are still scheduled.
-        }
-      }
+      const reminders = await fetchRemindersToSchedule(this.api);
       await LocalNotificationService.syncReminderSchedules(reminders);
     } catch {
       // Reminders are a convenience: the session's operations go on without them.

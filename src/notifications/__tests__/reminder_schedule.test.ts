@@ -11,7 +11,9 @@ function reminder(change: Partial<SchedulableReminder> = {}): SchedulableReminde
     body: 'موعد القسط',
     status: 'pending',
     dueAt: new Date(now.getTime() + minute),
-    recurrenceLabel: 'كل أسبوع',
+    recurrenceType: 'none',
+    recurrenceDays: [],
+    recurrenceLabel: 'مرة واحدة',
     ...change,
   };
 }
@@ -34,8 +36,22 @@ describe('planReminder', () => {
     expect(planReminder(reminder(change), now)).toEqual({ kind: 'cancel', id: 7 });
   });
 
+  it.each<[string, Partial<SchedulableReminder>]>([
+    ['sent', { status: 'sent' }],
+    ['cancelled', { status: 'cancelled' }],
+    ['without a due time', { dueAt: null }],
+  ])('cancels a weekly reminder %s', (_name, change) => {
+    expect(planReminder(reminder({ recurrenceType: 'weekly', dueAt: new Date(now.getTime() - minute), ...change }), now)).toEqual({ kind: 'cancel', id: 7 });
+  });
+
+  it('schedules a pending weekly reminder that already fired a week after its due time', () => {
+    const due = new Date(now.getTime() - minute);
+    const plan = planReminder(reminder({ recurrenceType: 'weekly', dueAt: due }), now);
+    expect(plan.kind === 'schedule' && plan.notification.at).toEqual(new Date(due.getTime() + 7 * 86_400_000));
+  });
+
   it.each([[null], [''], ['   ']])('body %j falls back to the recurrence label', (body) => {
-    const plan = planReminder(reminder({ body }), now);
+    const plan = planReminder(reminder({ body, recurrenceType: 'weekly', recurrenceLabel: 'كل أسبوع' }), now);
     expect(plan.kind === 'schedule' && plan.notification.body).toBe('كل أسبوع');
   });
 });

@@ -1,4 +1,5 @@
 // Test double: records every call and keeps a pending list that tests can seed and read.
+import { EXACT_ALARM_PERMISSION_API_LEVEL, exactAlarmsAllowedOn } from './types';
 import type { LocalNotification, NotificationChannelSpec, PendingLocalNotification } from './types';
 
 export type { LocalNotification, NotificationChannelSpec, NotificationPriority, PendingLocalNotification } from './types';
@@ -10,7 +11,9 @@ export type NotificationCall =
   | { op: 'presentNow'; notification: LocalNotification }
   | { op: 'listPending' }
   | { op: 'cancel'; id: number }
-  | { op: 'cancelAll' };
+  | { op: 'cancelAll' }
+  | { op: 'canScheduleExactAlarms' }
+  | { op: 'openExactAlarmSettings' };
 
 type Scheduled = { notification: LocalNotification; at: Date };
 
@@ -20,6 +23,10 @@ const presented: LocalNotification[] = [];
 const channels = new Map<string, NotificationChannelSpec>();
 let granted = true;
 let failing: Error | null = null;
+// Exact alarms: allowed unless a test sets a version that asks for them and a denied answer.
+let apiLevel = 34;
+let exactAlarmsGranted = true;
+let grantExactAlarmsInSettings = false;
 
 function record(call: NotificationCall): void {
   calls.push(call);
@@ -35,8 +42,25 @@ export const notificationsFake = {
   seedPending(notification: LocalNotification, at: Date): void {
     pending.set(notification.id, { notification, at });
   },
+  /** The phone's clock reached `now`: every notification due by then leaves the pending list and is shown. */
+  fireDue(now: Date): void {
+    for (const [id, scheduled] of [...pending]) {
+      if (scheduled.at.getTime() > now.getTime()) continue;
+      pending.delete(id);
+      presented.push(scheduled.notification);
+    }
+  },
   setPermission(next: boolean): void {
     granted = next;
+  },
+  /** The Android version and the system's exact-alarm answer that `canScheduleExactAlarms` reads. */
+  setExactAlarms({ api, granted: answer }: { api: number; granted: boolean }): void {
+    apiLevel = api;
+    exactAlarmsGranted = answer;
+  },
+  /** What the user does on the system screen that `openExactAlarmSettings` opens. */
+  grantExactAlarmsInSettings(grants: boolean): void {
+    grantExactAlarmsInSettings = grants;
   },
   /** Every later call rejects with `error` (null: back to normal). */
   fail(error: Error | null): void {
@@ -49,6 +73,9 @@ export const notificationsFake = {
     channels.clear();
     granted = true;
     failing = null;
+    apiLevel = 34;
+    exactAlarmsGranted = true;
+    grantExactAlarmsInSettings = false;
   },
 };
 
@@ -87,4 +114,16 @@ export async function cancel(id: number): Promise<void> {
 export async function cancelAll(): Promise<void> {
   record({ op: 'cancelAll' });
   pending.clear();
+}
+
+export async function canScheduleExactAlarms(): Promise<boolean> {
+  record({ op: 'canScheduleExactAlarms' });
+  return exactAlarmsAllowedOn(apiLevel, () => exactAlarmsGranted);
+}
+
+export async function openExactAlarmSettings(): Promise<boolean> {
+  record({ op: 'openExactAlarmSettings' });
+  if (apiLevel < EXACT_ALARM_PERMISSION_API_LEVEL) return false;
+  if (grantExactAlarmsInSettings) exactAlarmsGranted = true;
+  return true;
 }

@@ -1,6 +1,9 @@
 // Local notifications through expo-notifications. Ids travel as the facility's text
 // identifiers; the payload rides in the content's data under "payload".
+import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import { exactAlarmsModule } from '../../../modules/exact-alarms';
+import { exactAlarmsAllowedOn } from './types';
 import type { LocalNotification, NotificationChannelSpec, NotificationPriority, PendingLocalNotification } from './types';
 
 export type { LocalNotification, NotificationChannelSpec, NotificationPriority, PendingLocalNotification } from './types';
@@ -101,4 +104,34 @@ export async function cancel(id: number): Promise<void> {
 
 export async function cancelAll(): Promise<void> {
   await Notifications.cancelAllScheduledNotificationsAsync();
+}
+
+function androidApiLevel(): number {
+  return Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : 0;
+}
+
+/**
+ * Whether scheduled reminders fire at their exact time while the phone sleeps. expo-notifications falls
+ * back to an inexact alarm without telling when this is false (Android 14+ starts with it denied).
+ * A build without the app's native module cannot tell and answers true.
+ */
+export async function canScheduleExactAlarms(): Promise<boolean> {
+  const module = exactAlarmsModule();
+  if (!module) return true;
+  try {
+    return exactAlarmsAllowedOn(androidApiLevel(), () => module.canScheduleExactAlarms());
+  } catch {
+    return true;
+  }
+}
+
+/** Opens the system screen that allows exact alarms for this app; false when there is none to open. */
+export async function openExactAlarmSettings(): Promise<boolean> {
+  const module = exactAlarmsModule();
+  if (!module) return false;
+  try {
+    return module.openExactAlarmSettings();
+  } catch {
+    return false;
+  }
 }

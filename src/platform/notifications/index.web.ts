@@ -20,3 +20,12 @@ export async function listPending(): Promise<PendingLocalNotification[]> {
 export async function cancel(_id: number): Promise<void> {}
 
 export async function cancelAll(): Promise<void> {}
+
+/** A browser schedules nothing, so nothing can be late. */
+export async function canScheduleExactAlarms(): Promise<boolean> {
+  return true;
+}
+
+export async function openExactAlarmSettings(): Promise<boolean> {
+  return false;
+}

@@ -26,3 +26,11 @@ export type LocalNotification = {
 };
 
 export type PendingLocalNotification = { id: number; payload: string | null };
+
+/** Android 12 (API 31) made exact alarms something the user allows; below it they always are. */
+export const EXACT_ALARM_PERMISSION_API_LEVEL = 31;
+
+/** Whether a reminder can fire at its exact time on this Android version, given the system's own answer. */
+export function exactAlarmsAllowedOn(apiLevel: number, systemAllows: () => boolean): boolean {
+  return apiLevel < EXACT_ALARM_PERMISSION_API_LEVEL || systemAllows();
+}
