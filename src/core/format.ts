@@ -61,3 +61,8 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((b - a) / 86_400_000);
 }
+
+/** "MM/dd/yyyy" in local time: how the cash book and supplier forms show their day. */
+export function formatMdy(date: Date): string {
+  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${pad(date.getFullYear(), 4)}`;
+}

@@ -1,6 +1,309 @@
-import React from 'react';
-import { QuomPendingPage } from '../../widgets/quom_pending_page';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+import { quomFailureText } from '../../core/failure_text';
+import { formatArDateTime } from '../../core/format';
+import { useLatestLoad, useMounted } from '../../core/guards';
+import { usePushPage } from '../../core/navigation';
+import type { JsonObject } from '../../core/parse';
+import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { QuomColors, quomOpacity } from '../../core/theme';
+import type { ReminderModel } from '../../models/reminder_model';
+import { useSession } from '../../state/auth_provider';
+import { showBottomSheet, showConfirmDialog, showSnackBar } from '../../widgets/hosts';
+import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
+import { QuomCard } from '../../widgets/quom_card';
+import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { QuomLoadingView, QuomPageSectionHeader, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomText } from '../../widgets/text';
+import { AddReminderPage } from '../reminders/add_reminder_page';
+import { AddSupplierInvoicePage } from './add_supplier_invoice_page';
+import { AddSupplierPaymentPage } from './add_supplier_payment_page';
+import {
+  deleteReminderQuestion,
+  formatSignedAmount,
+  REMINDER_MENU,
+  reminderColor,
+  supplierBalanceOf,
+  supplierCurrencyOf,
+  supplierDetailFromAnswers,
+  supplierNameOf,
+  supplierPhoneOf,
+  supplierSummaryOf,
+  txDate,
+  txIdOf,
+  txKind,
+  txTitle,
+  type ReminderMenuItem,
+  type SupplierDetail,
+} from './supplier_detail_model';
+import { supplierMoneyText } from './supplier_money';
 
-export function SupplierDetailPage(_props: { supplierId: number }) {
-  return <QuomPendingPage title="المورد" testID="supplierDetail.page" />;
+export type SupplierDetailPageProps = { supplierId: number };
+
+/** One supplier: what the shop owes, its invoices and payments, and the reminders of its transactions. */
+export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
+  const session = useSession();
+  const push = usePushPage();
+  const gate = useLatestLoad();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [detail, setDetail] = useState<SupplierDetail>({ supplier: {}, transactions: [], reminders: [] });
+
+  const fetch = useCallback(async () => {
+    const ticket = gate.begin();
+    setLoading(true);
+    setError(null);
+    try {
+      const [supplierBody, remindersBody] = await Promise.all([
+        session.api.get(`/v1/suppliers/${supplierId}`),
+        session.api.get('/v1/reminders', { supplier_id: supplierId, per_page: 50 }),
+      ]);
+      const next = supplierDetailFromAnswers(supplierBody, remindersBody);
+      if (!gate.isLatest(ticket)) return;
+      setDetail(next);
+      setLoading(false);
+    } catch (e) {
+      if (!gate.isLatest(ticket)) return;
+      setLoading(false);
+      setError(quomFailureText(e, 'حدث خطأ أثناء تحميل المورد'));
+    }
+  }, [gate, session, supplierId]);
+
+  useQuomRefreshable(fetch);
+  useEffect(() => {
+    void fetch();
+  }, [fetch]);
+
+  const { supplier, transactions, reminders } = detail;
+  const name = supplierNameOf(supplier);
+  const currency = supplierCurrencyOf(supplier);
+  const balance = supplierBalanceOf(supplier);
+
+  const reloadAfter = async (opened: Promise<boolean | undefined>) => {
+    if ((await opened) === true && mounted.current) void fetch();
+  };
+
+  const openReminderFor = (tx: JsonObject) => {
+    const id = txIdOf(tx);
+    if (id === null) return;
+    const reference = typeof tx.reference === 'string' ? tx.reference : tx.reference == null ? undefined : String(tx.reference);
+    void reloadAfter(push<boolean>(() => <AddReminderPage supplierTransactionId={id} supplierName={name} reference={reference} lockType />));
+  };
+
+  // A changed or removed reminder must not fire later from the phone's old schedule.
+  const resync = () => void session.syncReminderNotifications();
+
+  const patchStatus = async (reminder: ReminderModel, status: string) => {
+    try {
+      await session.api.patch(`/v1/reminders/${reminder.id}`, { status });
+      resync();
+      if (!mounted.current) return;
+      showSnackBar('تم تحديث حالة التذكير');
+      await fetch();
+    } catch (e) {
+      if (mounted.current) showSnackBar(`تعذر تحديث الحالة: ${quomFailureText(e, 'حدث خطأ')}`);
+    }
+  };
+
+  const deleteReminder = async (reminder: ReminderModel) => {
+    const yes = await showConfirmDialog({ title: 'حذف التذكير', message: deleteReminderQuestion(reminder.title), confirmText: 'حذف', cancelText: 'إلغاء', danger: true });
+    if (!yes) return;
+    try {
+      await session.api.delete(`/v1/reminders/${reminder.id}`);
+      resync();
+      if (!mounted.current) return;
+      showSnackBar('تم حذف التذكير');
+      await fetch();
+    } catch (e) {
+      if (mounted.current) showSnackBar(`تعذر حذف التذكير: ${quomFailureText(e, 'حدث خطأ')}`);
+    }
+  };
+
+  const onMenu = (reminder: ReminderModel, item: ReminderMenuItem) => {
+    if (item.value === 'edit') void reloadAfter(push<boolean>(() => <AddReminderPage reminder={reminder} lockType />));
+    else if (item.value === 'delete') void deleteReminder(reminder);
+    else if (item.status) void patchStatus(reminder, item.status);
+  };
+
+  let state: React.ReactNode = null;
+  if (loading) state = <QuomLoadingView message="جارٍ تحميل ملف المورد..." testID="supplierDetail.loading" />;
+  else if (error !== null) {
+    state = (
+      <QuomStatusCard
+        testID="supplierDetail.error"
+        icon="store-outline"
+        color={QuomColors.error}
+        title="تعذر تحميل بيانات المورد"
+        message={error}
+        actionLabel="إعادة المحاولة"
+        onAction={() => void fetch()}
+      />
+    );
+  }
+
+  const summary = supplierSummaryOf(supplier);
+  const phone = supplierPhoneOf(supplier);
+  const now = new Date();
+  return (
+    <QuomPageFrame title={name === '' ? 'تفاصيل المورد' : name} testID="supplierDetail.page" state={state} onRefresh={() => void fetch()}>
+      <QuomPageSectionHeader title="ملف المورد" subtitle="تابع الرصيد المستحق وحركة الفواتير والسداد والتنبيهات من شاشة واحدة." />
+      <View style={styles.tiles}>
+        <View style={[styles.tile, styles.balanceTile]}>
+          <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
+            الرصيد المطلوب
+          </QuomText>
+          <QuomText testID="supplierDetail.balance" weight={900} size={19} color={QuomColors.error} align="right">
+            {supplierMoneyText(supplier.balance_by_currency, balance, currency)}
+          </QuomText>
+        </View>
+        <View style={[styles.tile, styles.darkTile]}>
+          <QuomText weight={700} size={12} color="#CBD5E1" align="right">
+            مجموع المشتريات
+          </QuomText>
+          <QuomText testID="supplierDetail.invoiceTotal" weight={900} size={19} color="#FFFFFF" align="right">
+            {supplierMoneyText(summary.invoice_total_by_currency, summary.invoice_total, currency)}
+          </QuomText>
+        </View>
+      </View>
+      <QuomCard padding={20} testID="supplierDetail.statement">
+        <QuomText weight={900} size={17} color={QuomColors.secondary} align="right">
+          كشف الحساب
+        </QuomText>
+        {phone.trim() !== '' ? (
+          <QuomText weight={600} size={13} color={QuomColors.muted} align="right" style={styles.phone}>
+            {phone}
+          </QuomText>
+        ) : null}
+        {transactions.length === 0 ? (
+          <QuomStatusCard
+            testID="supplierDetail.noTransactions"
+            icon="receipt"
+            title="لا توجد حركات بعد"
+            message="ستظهر هنا حركات الفواتير ودفعات السداد الخاصة بالمورد."
+          />
+        ) : (
+          transactions.map((tx, index) => <TransactionRow key={`${String(tx.id)}-${index}`} tx={tx} currency={currency} onRemind={() => openReminderFor(tx)} />)
+        )}
+      </QuomCard>
+      <QuomCard padding={20} testID="supplierDetail.reminders">
+        <View style={styles.headingRow}>
+          <QuomText weight={900} size={17} color={QuomColors.secondary} align="right" style={styles.grow}>
+            تذكيرات المورد
+          </QuomText>
+          <QuomPrimaryButton
+            testID="supplierDetail.addReminder"
+            variant={QuomButtonVariant.outline}
+            label="إضافة تذكير"
+            icon="bell-plus-outline"
+            onPressed={transactions.length > 0 ? () => openReminderFor(transactions[0]) : undefined}
+          />
+        </View>
+        {reminders.length === 0 ? (
+          <QuomStatusCard
+            testID="supplierDetail.noReminders"
+            icon="bell-outline"
+            title="لا توجد تذكيرات مرتبطة بالمورد"
+            message="أضف تذكيرًا من أي حركة مورد لمتابعة الاستحقاق أو السداد."
+          />
+        ) : (
+          reminders.map((reminder) => <ReminderRow key={reminder.id} reminder={reminder} color={reminderColor(reminder, now)} onMenu={(item) => onMenu(reminder, item)} />)
+        )}
+      </QuomCard>
+      <QuomPrimaryButton
+        testID="supplierDetail.pay"
+        fullWidth
+        label="تسجيل دفعة سداد"
+        onPressed={() => void reloadAfter(push<boolean>(() => <AddSupplierPaymentPage supplierId={supplierId} supplierName={name} balance={balance} currency={currency} />))}
+      />
+      <QuomPrimaryButton
+        testID="supplierDetail.invoice"
+        fullWidth
+        variant={QuomButtonVariant.outline}
+        label="إضافة قائمة مشتريات"
+        onPressed={() => void reloadAfter(push<boolean>(() => <AddSupplierInvoicePage supplierId={supplierId} supplierName={name} currency={currency} />))}
+      />
+    </QuomPageFrame>
+  );
 }
+
+function TransactionRow({ tx, currency, onRemind }: { tx: JsonObject; currency: string; onRemind: () => void }) {
+  const kind = txKind(tx);
+  return (
+    <View style={styles.row} testID="supplierDetail.tx">
+      <View style={styles.iconColumn}>
+        <View style={[styles.kindTile, { backgroundColor: quomOpacity(kind.color, 0.1) }]}>
+          <Icon source={kind.icon} size={22} color={kind.color} />
+        </View>
+        <IconButton testID="supplierDetail.tx.remind" icon="alarm-plus" size={18} accessibilityLabel="إضافة تذكير للحركة" onPress={onRemind} style={styles.remind} />
+      </View>
+      <View style={styles.grow}>
+        <QuomText testID="supplierDetail.tx.title" weight={800} size={14} color={QuomColors.secondary} align="right">
+          {txTitle(tx)}
+        </QuomText>
+        <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
+          {txDate(tx)}
+        </QuomText>
+      </View>
+      <QuomText testID="supplierDetail.tx.amount" weight={900} size={16} color={kind.color}>
+        {formatSignedAmount(tx, currency)}
+      </QuomText>
+    </View>
+  );
+}
+
+function ReminderRow({ reminder, color, onMenu }: { reminder: ReminderModel; color: string; onMenu: (item: ReminderMenuItem) => void }) {
+  const openMenu = async () => {
+    const picked = await showBottomSheet<ReminderMenuItem>((close) => (
+      <View testID="supplierDetail.reminder.menu">
+        {REMINDER_MENU.map((item) => (
+          <Pressable key={item.value} testID={`supplierDetail.reminder.menu.${item.value}`} accessibilityRole="button" onPress={() => close(item)} style={styles.menuItem}>
+            <QuomText weight={800} size={15} color={item.value === 'delete' ? QuomColors.error : QuomColors.secondary} align="right">
+              {item.label}
+            </QuomText>
+          </Pressable>
+        ))}
+      </View>
+    ));
+    if (picked) onMenu(picked);
+  };
+  const secondary = reminder.secondaryLabel;
+  return (
+    <View style={styles.row} testID="supplierDetail.reminder">
+      <View style={[styles.bellTile, { backgroundColor: quomOpacity(color, 0.12) }]}>
+        <Icon source="bell-ring-outline" size={22} color={color} />
+      </View>
+      <View style={styles.grow}>
+        <QuomText testID="supplierDetail.reminder.title" weight={900} size={14} color={QuomColors.secondary} align="right">
+          {reminder.title}
+        </QuomText>
+        <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
+          {reminder.dueAt === null ? '' : formatArDateTime(reminder.dueAt)}
+        </QuomText>
+        {secondary.trim() !== '' ? (
+          <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
+            {secondary}
+          </QuomText>
+        ) : null}
+      </View>
+      <IconButton testID="supplierDetail.reminder.menuButton" icon="dots-vertical" accessibilityLabel="خيارات التذكير" onPress={() => void openMenu()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, borderRadius: 20, padding: 16, gap: 6 },
+  balanceTile: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#FECACA' },
+  darkTile: { backgroundColor: QuomColors.secondary },
+  phone: { marginTop: 2 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#F8FAFC', borderRadius: 16, padding: 12, marginTop: 10 },
+  iconColumn: { alignItems: 'center' },
+  kindTile: { width: 42, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  remind: { margin: 0 },
+  bellTile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: '#E2E8F0' },
+});

@@ -1,6 +1,258 @@
-import React from 'react';
-import { QuomPendingPage } from '../../widgets/quom_pending_page';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, FAB, Icon, IconButton, TextInput } from 'react-native-paper';
+import { quomFailureText } from '../../core/failure_text';
+import { useLatestLoad, useMounted, useSingleFlight } from '../../core/guards';
+import { usePageRoute, usePushPage } from '../../core/navigation';
+import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { QuomColors } from '../../core/theme';
+import type { SupplierModel } from '../../models/supplier_model';
+import { useSession } from '../../state/auth_provider';
+import { showSnackBar } from '../../widgets/hosts';
+import { showOwnerPasswordDeleteDialog } from '../../widgets/owner_password_delete_dialog';
+import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
+import { QuomCard } from '../../widgets/quom_card';
+import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomText, QuomTextInput } from '../../widgets/text';
+import { AddSupplierPage } from './add_supplier_page';
+import { SupplierDetailPage } from './supplier_detail_page';
+import { supplierMoneyText, supplierOwes } from './supplier_money';
+import {
+  deleteSupplierMessage,
+  supplierInitial,
+  supplierTotalText,
+  suppliersAnswerFromJson,
+  suppliersQuery,
+  type SuppliersAnswer,
+} from './suppliers_model';
 
+/** The shop's suppliers with what it owes each of them and the totals per currency. */
 export function SuppliersPage() {
-  return <QuomPendingPage title="الموردون" testID="suppliers.page" />;
+  const session = useSession();
+  const route = usePageRoute();
+  const push = usePushPage();
+  const gate = useLatestLoad();
+  const mounted = useMounted();
+  const deleting = useSingleFlight();
+  const [search, setSearch] = useState('');
+  // The search of the last load: it decides the button beside the field, not each key typed.
+  const [appliedSearch, setAppliedSearch] = useState('');
+  const searchRef = useRef('');
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [answer, setAnswer] = useState<SuppliersAnswer>({ suppliers: [], summary: {} });
+
+  const fetch = useCallback(async () => {
+    const ticket = gate.begin();
+    const text = searchRef.current;
+    setLoading(true);
+    setError(null);
+    setAppliedSearch(text);
+    try {
+      const next = suppliersAnswerFromJson(await session.api.get('/v1/suppliers', suppliersQuery(text)));
+      if (!gate.isLatest(ticket)) return;
+      setAnswer(next);
+      setLoading(false);
+    } catch (e) {
+      if (!gate.isLatest(ticket)) return;
+      setLoading(false);
+      setError(quomFailureText(e, 'حدث خطأ'));
+    }
+  }, [gate, session]);
+
+  useQuomRefreshable(fetch);
+  useEffect(() => {
+    void fetch();
+  }, [fetch]);
+
+  const changeSearch = (text: string) => {
+    searchRef.current = text;
+    setSearch(text);
+  };
+
+  const resetSearch = () => {
+    changeSearch('');
+    void fetch();
+  };
+
+  const openAdd = async () => {
+    const saved = await push<boolean>(() => <AddSupplierPage />);
+    if (saved === true && mounted.current) void fetch();
+  };
+
+  const openSupplier = (supplier: SupplierModel) => {
+    void push(() => <SupplierDetailPage supplierId={supplier.id} />);
+  };
+
+  const deleteSupplier = (supplier: SupplierModel) =>
+    deleting.run(async () => {
+      const password = await showOwnerPasswordDeleteDialog({ title: 'حذف المورد', message: deleteSupplierMessage(supplier.name) });
+      if (password === null) return;
+      try {
+        await session.api.delete(`/v1/suppliers/${supplier.id}`, { owner_password: password });
+        if (!mounted.current) return;
+        showSnackBar('تم حذف المورد والسجلات المرتبطة به');
+        await fetch();
+      } catch (e) {
+        if (mounted.current) showSnackBar(quomFailureText(e, 'تعذر حذف المورد'));
+      }
+    });
+
+  const addAction = (
+    <Appbar.Action
+      testID="suppliers.addAction"
+      icon="plus"
+      color="#FFFFFF"
+      style={styles.addAction}
+      accessibilityLabel="إضافة مورد"
+      onPress={() => void openAdd()}
+    />
+  );
+
+  let state: React.ReactNode = null;
+  if (loading) state = <QuomLoadingView message="جاري تحميل الموردين..." testID="suppliers.loading" />;
+  else if (error !== null) {
+    state = (
+      <QuomStatusCard
+        testID="suppliers.error"
+        icon="package-variant-closed"
+        color={QuomColors.error}
+        title="تعذر تحميل الموردين"
+        message={error}
+        actionLabel="إعادة المحاولة"
+        onAction={() => void fetch()}
+      />
+    );
+  }
+
+  const searched = appliedSearch.trim() !== '';
+  return (
+    <View style={styles.page}>
+      <QuomPageFrame title="الموردون" testID="suppliers.page" actions={addAction} state={state} onRefresh={() => void fetch()} contentStyle={styles.content}>
+        <View style={styles.searchRow}>
+          <QuomTextInput
+            testID="suppliers.search"
+            containerStyle={styles.grow}
+            value={search}
+            onChangeText={changeSearch}
+            placeholder="ابحث عن مورد..."
+            returnKeyType="search"
+            onSubmitEditing={() => void fetch()}
+            right={<TextInput.Icon icon="magnify" />}
+          />
+          <IconButton
+            testID={searched ? 'suppliers.search.reset' : 'suppliers.search.refresh'}
+            mode="outlined"
+            icon={searched ? 'close' : 'refresh'}
+            accessibilityLabel={searched ? 'مسح البحث' : 'تحديث'}
+            size={22}
+            style={styles.squareButton}
+            onPress={searched ? resetSearch : () => void fetch()}
+          />
+        </View>
+        <View style={styles.totalsRow}>
+          <View style={[styles.totalCard, styles.whiteCard]} testID="suppliers.totals">
+            <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
+              إجمالي المستحق (USD)
+            </QuomText>
+            <QuomText testID="suppliers.totals.usd" weight={900} size={20} color={QuomColors.error} align="right">
+              {supplierTotalText(answer.summary, 'USD')}
+            </QuomText>
+            <QuomText weight={700} size={12} color={QuomColors.muted} align="right" style={styles.gapTop}>
+              إجمالي المستحق (IQD)
+            </QuomText>
+            <QuomText testID="suppliers.totals.iqd" weight={900} size={17} color={QuomColors.secondary} align="right">
+              {supplierTotalText(answer.summary, 'IQD')}
+            </QuomText>
+          </View>
+          <View style={[styles.totalCard, styles.darkCard]}>
+            <QuomText weight={700} size={12} color="#CBD5E1" align="right">
+              إجمالي الموردين
+            </QuomText>
+            <QuomText testID="suppliers.count" weight={900} size={30} color="#FFFFFF" align="right">
+              {String(answer.suppliers.length)}
+            </QuomText>
+          </View>
+        </View>
+        {answer.suppliers.length === 0 ? (
+          <QuomStatusCard
+            testID="suppliers.empty"
+            icon="package-variant-closed"
+            title="لا يوجد موردون ضمن نتائج البحث الحالية"
+            message="جرّب تعديل عبارة البحث أو أضف مورداً جديداً."
+          />
+        ) : (
+          answer.suppliers.map((supplier, index) => (
+            <SupplierCard key={`${supplier.id}-${index}`} supplier={supplier} onOpen={() => openSupplier(supplier)} onDelete={() => void deleteSupplier(supplier)} />
+          ))
+        )}
+        <QuomPrimaryButton testID="suppliers.home" variant={QuomButtonVariant.outline} icon="arrow-right" label="العودة للرئيسية" fullWidth onPressed={() => route.close()} />
+      </QuomPageFrame>
+      <FAB testID="suppliers.fab" icon="plus" color="#FFFFFF" style={styles.fab} accessibilityLabel="إضافة مورد" onPress={() => void openAdd()} />
+    </View>
+  );
 }
+
+function SupplierCard({ supplier, onOpen, onDelete }: { supplier: SupplierModel; onOpen: () => void; onDelete: () => void }) {
+  const owes = supplierOwes(supplier.balanceByCurrency, supplier.balanceAmount);
+  return (
+    <QuomCard padding={16} onTap={onOpen} testID="suppliers.card" accessibilityLabel={supplier.name}>
+      <View style={styles.cardHeader}>
+        <View style={styles.initial}>
+          <QuomText weight={900} size={22} color="#FFFFFF">
+            {supplierInitial(supplier.name)}
+          </QuomText>
+        </View>
+        <View style={styles.grow}>
+          <QuomText testID="suppliers.card.name" weight={900} size={17} color={QuomColors.secondary} align="right" numberOfLines={1}>
+            {supplier.name}
+          </QuomText>
+          <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
+            {supplier.phone}
+          </QuomText>
+        </View>
+        <IconButton
+          testID="suppliers.card.delete"
+          mode="outlined"
+          icon="delete-outline"
+          iconColor={QuomColors.error}
+          accessibilityLabel="حذف المورد"
+          size={20}
+          style={styles.deleteButton}
+          onPress={onDelete}
+        />
+      </View>
+      <View style={styles.strip}>
+        <View style={styles.grow}>
+          <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
+            المبلغ المستحق منك
+          </QuomText>
+          <QuomText testID="suppliers.card.balance" weight={900} size={17} color={owes ? QuomColors.secondary : QuomColors.muted} align="right">
+            {supplierMoneyText(supplier.balanceByCurrency, supplier.balanceAmount, supplier.defaultCurrency)}
+          </QuomText>
+        </View>
+        <Icon source="chevron-left" size={22} color={QuomColors.muted} />
+      </View>
+    </QuomCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 110 },
+  grow: { flex: 1 },
+  addAction: { backgroundColor: QuomColors.secondary, borderRadius: 12 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  squareButton: { borderRadius: 14, backgroundColor: '#FFFFFF', margin: 0, width: 52, height: 52 },
+  totalsRow: { flexDirection: 'row', gap: 12 },
+  totalCard: { flex: 1, borderRadius: 20, padding: 16, gap: 4 },
+  whiteCard: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E8F0' },
+  darkCard: { backgroundColor: QuomColors.secondary, justifyContent: 'center' },
+  gapTop: { marginTop: 8 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  initial: { width: 54, height: 54, borderRadius: 16, backgroundColor: QuomColors.secondary, alignItems: 'center', justifyContent: 'center' },
+  deleteButton: { borderColor: '#FECACA', margin: 0 },
+  strip: { flexDirection: 'row', alignItems: 'center', marginTop: 14, padding: 12, borderRadius: 16, backgroundColor: '#F8FAFC', gap: 8 },
+  fab: { position: 'absolute', start: 16, bottom: 24, backgroundColor: QuomColors.primary },
+});

@@ -1,0 +1,88 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { isUnknownSaveOutcome, quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
+import { useMounted, useSingleFlight } from '../../core/guards';
+import { usePageRoute } from '../../core/navigation';
+import { useSessionListen } from '../../state/auth_provider';
+import { CurrencyDropdown } from '../../widgets/currency_dropdown';
+import { FieldTitle } from '../../widgets/form_parts';
+import { showSnackBar } from '../../widgets/hosts';
+import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
+import { QuomCard } from '../../widgets/quom_card';
+import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { QuomTextInput } from '../../widgets/text';
+import { newSupplierForm, supplierPayload, validateSupplierForm, type SupplierForm, type SupplierFormErrors } from './add_supplier_model';
+
+/** Adds one supplier; closes with true after a save. */
+export function AddSupplierPage() {
+  const session = useSessionListen();
+  const route = usePageRoute();
+  const saving = useSingleFlight();
+  const mounted = useMounted();
+  const [form, setForm] = useState<SupplierForm>(() => newSupplierForm(session.defaultCurrencyCode));
+  const [errors, setErrors] = useState<SupplierFormErrors>({});
+  const set = <K extends keyof SupplierForm>(key: K) => (value: SupplierForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+
+  const submit = () =>
+    saving.run(async () => {
+      const found = validateSupplierForm(form);
+      setErrors(found);
+      if (found.name || found.phone) return;
+      try {
+        await session.api.post('/v1/suppliers', supplierPayload(form));
+        if (!mounted.current) return;
+        showSnackBar('تم إضافة المورد بنجاح');
+        route.close(true);
+      } catch (e) {
+        if (!mounted.current) return;
+        showSnackBar(isUnknownSaveOutcome(e) ? SAVE_OUTCOME_UNKNOWN_TEXT : quomFailureText(e, 'تعذر إضافة المورد'));
+      }
+    });
+
+  const busy = saving.busy;
+  return (
+    <QuomPageFrame title="إضافة مورد جديد" testID="addSupplier.page" contentStyle={styles.content}>
+      <QuomCard padding={20}>
+        <View style={styles.fields}>
+          <FieldTitle>اسم الشركة / المورد</FieldTitle>
+          <QuomTextInput
+            testID="addSupplier.name"
+            value={form.name}
+            onChangeText={set('name')}
+            placeholder="مثلاً: شركة المثال"
+            left={<TextInput.Icon icon="truck-delivery-outline" />}
+            errorText={errors.name}
+          />
+          <FieldTitle>رقم الهاتف</FieldTitle>
+          <QuomTextInput
+            testID="addSupplier.phone"
+            value={form.phone}
+            onChangeText={set('phone')}
+            placeholder="07xxxxxxxxx"
+            keyboardType="phone-pad"
+            left={<TextInput.Icon icon="phone-outline" />}
+            errorText={errors.phone}
+          />
+          <FieldTitle>العنوان / الموقع</FieldTitle>
+          <QuomTextInput
+            testID="addSupplier.address"
+            value={form.address}
+            onChangeText={set('address')}
+            placeholder="بغداد - المنصور"
+            left={<TextInput.Icon icon="map-marker-outline" />}
+          />
+          <FieldTitle>العملة الافتراضية</FieldTitle>
+          <CurrencyDropdown testID="addSupplier.currency" supported={session.supportedCurrencyCodes} value={form.defaultCurrency} onChange={set('defaultCurrency')} />
+        </View>
+      </QuomCard>
+      <QuomPrimaryButton testID="addSupplier.save" fullWidth label={busy ? 'جارٍ الحفظ...' : 'حفظ وإضافة المورد'} loading={busy} onPressed={() => void submit()} />
+      <QuomPrimaryButton testID="addSupplier.cancel" fullWidth variant={QuomButtonVariant.outline} label="إلغاء" onPressed={busy ? undefined : () => route.close()} />
+    </QuomPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 16 },
+  fields: { gap: 6 },
+});
