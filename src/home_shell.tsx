@@ -29,6 +29,7 @@ import { DashboardPlaceholderPage, ReportsPlaceholderPage } from './pages/settin
 import { useSession, useSessionListen } from './state/auth_provider';
 import { setSnackBarBottomOffset } from './widgets/hosts';
 import { QuomText } from './widgets/text';
+import { QuomPageBoundary } from './widgets/quom_page_boundary';
 
 export type { HomeTabDestination } from './home_shell_tabs';
 export { HOME_TAB_DESTINATIONS, homeTabsFor } from './home_shell_tabs';
@@ -160,7 +161,12 @@ function TabRootScreen({ destination, navigation }: { destination: HomeTabDestin
       if (shell.navs[destination] === navigation) delete shell.navs[destination];
     };
   }, [shell, destination, navigation]);
-  return <QuomTabRootContext.Provider value={shell.registrars[destination]}>{tabRoots[destination]()}</QuomTabRootContext.Provider>;
+  // Each tab root sits in the page boundary: one page failing to draw leaves the shell and the other tabs working.
+  return (
+    <QuomTabRootContext.Provider value={shell.registrars[destination]}>
+      <QuomPageBoundary render={tabRoots[destination]} testID={`shell.${destination}.boundary`} />
+    </QuomTabRootContext.Provider>
+  );
 }
 
 function TabStack({ destination }: { destination: HomeTabDestination }) {

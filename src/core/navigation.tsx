@@ -1,8 +1,12 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { QuomPageBoundary } from '../widgets/quom_page_boundary';
+import { PageRouteContext, type PageRender, type PageRouteApi } from './page_route';
+
+export { PageRouteContext, usePageRoute, type PageRender, type PageRouteApi } from './page_route';
 
 // React Navigation has no "push a page and await its result". Every stack has one
 // generic screen, PAGE_ROUTE, whose content is a render function kept here by key;
@@ -10,7 +14,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 export const PAGE_ROUTE = 'page';
 
-export type PageRender = () => ReactElement;
 
 type Entry = {
   render: PageRender;
@@ -48,24 +51,6 @@ export function pageEntryRender(pageKey: string): PageRender | undefined {
   return entries.get(pageKey)?.render;
 }
 
-export type PageRouteApi = {
-  /** Close this page, handing `result` to whoever pushed it. */
-  close: (result?: unknown) => void;
-  /** Show another page in this same route; the opener's promise still waits for its close. */
-  replace: (render: PageRender) => void;
-  /** True when this page sits on a stack (false for a tab root or a bare test render). */
-  isPushed: boolean;
-};
-
-const noopRoute: PageRouteApi = { close: () => undefined, replace: () => undefined, isPushed: false };
-
-export const PageRouteContext = createContext<PageRouteApi>(noopRoute);
-
-/** The route a page lives in: close it with a result or replace its content. */
-export function usePageRoute(): PageRouteApi {
-  return useContext(PageRouteContext);
-}
-
 /** The generic stack screen that shows a pushed page. */
 export function PageScreen(): ReactElement | null {
   const route = useRoute<RouteProp<{ page: PageParams }, 'page'>>();
@@ -99,7 +84,12 @@ export function PageScreen(): ReactElement | null {
 
   const api = useMemo<PageRouteApi>(() => ({ close, replace, isPushed: true }), [close, replace]);
   if (!render) return null;
-  return <PageRouteContext.Provider value={api}>{render()}</PageRouteContext.Provider>;
+  // Every pushed page sits in the boundary, so a page that throws while drawing shows an error card.
+  return (
+    <PageRouteContext.Provider value={api}>
+      <QuomPageBoundary render={render} />
+    </PageRouteContext.Provider>
+  );
 }
 
 /** The push helper bound to the stack the calling component lives in. */

@@ -13,6 +13,7 @@ export const QuomColors = {
   inputFill: '#F8FAFC',
   paleGreen: '#ECFDF5',
   error: '#EF4444',
+  warning: '#F59E0B',
   surface: '#FFFFFF',
   outlineText: '#334155',
   primaryDisabled: '#BFEBDD',

@@ -1,3 +1,4 @@
+import { UnexpectedAnswerError } from '../core/unexpected_answer';
 import { isJsonObject, optTextFromJson, parseDecimal, parseIntStrict, type JsonObject } from '../core/parse';
 
 function objectOf(value: unknown): JsonObject {
@@ -98,6 +99,15 @@ export class BusinessProfileModel {
 
   get hasLogo(): boolean {
     return (this.logoUrl ?? '').trim() !== '';
+  }
+
+  /**
+   * The answer of GET "/v1/settings/business" as a page loads it: an answer without its settings
+   * object is a failed load, so the page never shows (and saves back) defaults as the shop's own.
+   */
+  static fromAnswer(json: unknown): BusinessProfileModel {
+    if (!isJsonObject(json) || !isJsonObject(json.settings)) throw new UnexpectedAnswerError('business settings answer without "settings"');
+    return BusinessProfileModel.fromJson(json);
   }
 
   static fromJson(json: unknown): BusinessProfileModel {

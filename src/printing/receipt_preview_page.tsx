@@ -23,6 +23,7 @@ import { ThermalPrinterException, ThermalPrinterService } from './thermal_printe
 import { buildThermalPrintableLines, stripStatementSection } from './thermal_receipt';
 import { ThermalReceiptEncoder } from './thermal_receipt_encoder';
 import { useMounted } from '../core/guards';
+import { quomFailureText } from '../core/failure_text';
 
 export type ReceiptPreviewPageProps = {
   title: string;
@@ -38,11 +39,7 @@ let printerServiceInstance: ThermalPrinterService | null = null;
 const pdfService = (): ReceiptPdfService => (pdfServiceInstance ??= new ReceiptPdfService());
 const thermalPrinter = (): ThermalPrinterService => (printerServiceInstance ??= new ThermalPrinterService());
 
-
-function failureText(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return 'تعذر إكمال العملية.';
-}
+const failureText = (error: unknown): string => quomFailureText(error, 'تعذر إكمال العملية.');
 
 export function ReceiptPreviewPage({ title, receiptLines, shareSubject, receiptMeta, ledgerCustomerId }: ReceiptPreviewPageProps) {
   const session = useSession();

@@ -12,16 +12,14 @@ import { QuomText } from '../widgets/text';
 import { PrintPaperSize } from './print_paper_size';
 import { QuomPageFrame } from '../widgets/quom_page_frame';
 import { ThermalReceiptEncoder } from './thermal_receipt_encoder';
-import { ThermalPrinterException, ThermalPrinterService, type PairedPrinterDevice, type SavedThermalPrinter } from './thermal_printer_service';
+import { ThermalPrinterService, type PairedPrinterDevice, type SavedThermalPrinter } from './thermal_printer_service';
 import { useMounted } from '../core/guards';
+import { quomFailureText } from '../core/failure_text';
 
 const NOTHING_SELECTED = 'يرجى اختيار طابعة من القائمة أولاً.';
 
-function failureText(error: unknown): string {
-  if (error instanceof ThermalPrinterException) return error.message;
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
-}
+// The printer's own failures are Arabic texts; a plug-in's English one gives the page's text.
+const failureText = (error: unknown): string => quomFailureText(error, 'تعذر الوصول إلى الطابعة.');
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { usePageRoute } from '../core/navigation';
+import { usePageRoute } from '../core/page_route';
 import { useQuomScreenMetrics } from '../core/screen_metrics';
 import { QuomColors, QuomComponentStyles, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
 import { QuomText } from './text';

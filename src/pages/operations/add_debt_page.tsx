@@ -1,7 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { RequestError } from '../../core/api_client';
-import { errorTextFromAnswer } from '../../core/api_error_message';
 import { CurrencyDisplay } from '../../core/currency_display';
 import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
@@ -32,6 +30,7 @@ import { DateBox, FieldTitle, FormDropdown, SummaryCardBody, formStyles } from '
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { receiptPreviewRender } from './open_receipt_preview';
 import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
+import { SaveOutcomeNote, useSaveOutcomeGuard } from './save_outcome';
 
 export type AddDebtPageProps = {
   /** The customer to preselect. */
@@ -55,6 +54,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   const load = useLatestLoad();
   const flight = useSingleFlight();
   const mounted = useMounted();
+  const outcome = useSaveOutcomeGuard();
   const set = (patch: Partial<DebtForm>) => setForm((f) => ({ ...f, ...patch }));
 
   useEffect(() => {
@@ -85,10 +85,14 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         showSnackBar(problem);
         return;
       }
+      const id = editing ? debtIdOf(debt) : null;
+      if (editing && id === null) {
+        showSnackBar('تعذر حفظ الدين: تعذر تحديد عملية الدين للتعديل');
+        return;
+      }
+      if (!(await outcome.confirmSend())) return;
       try {
         if (editing) {
-          const id = debtIdOf(debt);
-          if (id === null) throw new Error('تعذر تحديد عملية الدين للتعديل');
           await session.api.patch(`/v1/debts/${id}`, debtPayload(form, true));
           if (mounted.current) route.close(true);
           return;
@@ -99,9 +103,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         if (route.isPushed) route.replace(receiptPreviewRender(params));
         else setReceipt(params);
       } catch (error) {
-        if (!mounted.current) return;
-        if (error instanceof RequestError) showSnackBar(errorTextFromAnswer(error, 'خطأ أثناء الحفظ'));
-        else showSnackBar(`تعذر حفظ الدين: ${error instanceof Error ? error.message : String(error)}`);
+        if (mounted.current) outcome.failed(error, 'خطأ أثناء الحفظ');
       }
     });
 
@@ -116,6 +118,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
 
   return (
     <QuomPageFrame title={editing ? 'تعديل الدين' : 'إضافة دين جديد'} testID="debt_form">
+      {outcome.unknown ? <SaveOutcomeNote customerId={form.customerId} testID="debt_form.outcome_unknown" /> : null}
       <QuomCard padding={20}>
         <FieldTitle>الزبون</FieldTitle>
         <FormDropdown

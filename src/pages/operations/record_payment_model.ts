@@ -1,6 +1,7 @@
 // The payment form's logic: filling from a ledger row, the proposed currency, the amount rule,
 // the request body and its local paid-at text.
 import { formatLocalIso } from '../../core/format';
+import { UnexpectedAnswerError } from '../../core/unexpected_answer';
 import { isJsonObject, parseDecimal, parseIntStrict, parseIsoLocal, textFromJson } from '../../core/parse';
 import { operationIdOf } from './add_debt_model';
 import { moneyBundle } from '../../core/money_lines';
@@ -114,6 +115,13 @@ export type PaymentCustomerView = { name: string; phone: string; lastPayment: st
  * as the customers list writes it, so a dollar balance never shows under the dinar symbol; the
  * scalar "remaining_amount" in the default currency stands in when no currency has an amount.
  */
+/** The customer of GET "/v1/customers/<id>": its "data" object with a name; anything else is no answer to show. */
+export function paymentCustomerFromAnswer(answer: unknown): JsonMap {
+  const data = isJsonObject(answer) ? answer.data : undefined;
+  if (!isJsonObject(data) || typeof data.name !== 'string') throw new UnexpectedAnswerError('customer answer without "data.name"');
+  return data;
+}
+
 export function paymentCustomerView(customer: JsonMap, defaultCurrencyCode: string): PaymentCustomerView {
   const totals = isJsonObject(customer.currency_totals) ? customer.currency_totals.remaining : undefined;
   return {

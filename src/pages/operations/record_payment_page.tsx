@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Chip, Icon } from 'react-native-paper';
-import { RequestError } from '../../core/api_client';
-import { errorTextFromAnswer } from '../../core/api_error_message';
+import { quomFailureText } from '../../core/failure_text';
 import { CurrencyDisplay } from '../../core/currency_display';
 import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
-import { type JsonObject, isJsonObject } from '../../core/parse';
+import type { JsonObject } from '../../core/parse';
 import { QuomColors, QuomComponentStyles, quomOpacity } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
@@ -19,6 +18,7 @@ import { DateBox, FieldTitle, FormDropdown, formStyles } from '../../widgets/for
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { receiptPreviewRender } from './open_receipt_preview';
 import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
+import { SaveOutcomeNote, useSaveOutcomeGuard } from './save_outcome';
 import {
   type PaymentForm,
   PAYMENT_DATE_MAX,
@@ -26,6 +26,7 @@ import {
   PAYMENT_METHODS,
   fillFromPayment,
   newPaymentForm,
+  paymentCustomerFromAnswer,
   paymentCustomerView,
   paymentIdOf,
   paymentPayload,
@@ -60,6 +61,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
   const load = useLatestLoad();
   const flight = useSingleFlight();
   const mounted = useMounted();
+  const outcome = useSaveOutcomeGuard();
   const set = (patch: Partial<PaymentForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const loadCustomer = useCallback(async () => {
@@ -68,7 +70,8 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
     try {
       const answer = await session.api.get(`/v1/customers/${customerId}`);
       if (!load.isLatest(ticket)) return;
-      const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : {};
+      // A wrong-shaped answer is a failed load: never a nameless customer owing 0.
+      const data = paymentCustomerFromAnswer(answer);
       setCustomer(data);
       if (!currencyChosen.current) {
         const proposed = proposedPaymentCurrency(data, session.defaultCurrencyCode);
@@ -76,7 +79,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
       }
     } catch (error) {
       // No balance is shown rather than a 0 that would read as "owes nothing".
-      if (load.isLatest(ticket)) setLoadError(errorTextFromAnswer(error, 'تعذر تحميل بيانات الزبون'));
+      if (load.isLatest(ticket)) setLoadError(quomFailureText(error, 'تعذر تحميل بيانات الزبون'));
     } finally {
       if (load.isLatest(ticket)) setFirstLoad(false);
     }
@@ -94,10 +97,14 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
         return;
       }
       setAmountError(null);
+      const id = editing ? paymentIdOf(payment) : null;
+      if (editing && id === null) {
+        showSnackBar('تعذر تحديد عملية التسديد للتعديل');
+        return;
+      }
+      if (!(await outcome.confirmSend())) return;
       try {
         if (editing) {
-          const id = paymentIdOf(payment);
-          if (id === null) throw new Error('تعذر تحديد عملية التسديد للتعديل');
           await session.api.patch(`/v1/payments/${id}`, paymentPayload(form, null));
           if (mounted.current) route.close(true);
           return;
@@ -108,9 +115,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
         if (route.isPushed) route.replace(receiptPreviewRender(params));
         else setReceipt(params);
       } catch (error) {
-        if (!mounted.current) return;
-        if (error instanceof RequestError) showSnackBar(errorTextFromAnswer(error, 'تعذر حفظ التسديد'));
-        else showSnackBar(error instanceof Error ? error.message : String(error));
+        if (mounted.current) outcome.failed(error, 'تعذر حفظ التسديد');
       }
     });
 
@@ -132,6 +137,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
 
   return (
     <QuomPageFrame title={title} testID="payment_form">
+      {outcome.unknown ? <SaveOutcomeNote customerId={customerId} testID="payment_form.outcome_unknown" /> : null}
       {customer ? (
         <CustomerCard customer={customer} currency={session.defaultCurrencyCode} />
       ) : loadError !== null ? (

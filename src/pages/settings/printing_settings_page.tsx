@@ -2,8 +2,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { RequestError } from '../../core/api_client';
-import { errorTextFromAnswer } from '../../core/api_error_message';
+import { quomFailureText } from '../../core/failure_text';
 import { useLatestLoad, useSingleFlight } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
 import { QuomColors, quomOpacity } from '../../core/theme';
@@ -29,11 +28,10 @@ import {
   type PrintingSettingsForm,
 } from './printing_settings_model';
 
-function failureText(error: unknown, fallback: string): string {
-  if (error instanceof RequestError) return errorTextFromAnswer(error, fallback);
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return fallback;
-}
+const SAVE_FAILED = 'تعذر حفظ إعدادات الطباعة';
+const SAVED = 'تم تحديث إعدادات الطباعة';
+// The server holds the new values; only this phone's copy of them lags until the next refresh.
+const SAVED_REFRESH_FAILED = `${SAVED}. تعذر تحديث بيانات الجلسة على هذا الجهاز، وستظهر الإعدادات الجديدة في الوصولات بعد التحديث التالي.`;
 
 export function PrintingSettingsPage() {
   const session = useSession();
@@ -53,23 +51,29 @@ export function PrintingSettingsPage() {
     };
   }, []);
 
-  const pull = useCallback(async () => {
-    const ticket = gate.begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const body = await session.api.get('/v1/settings/business');
-      if (!gate.isLatest(ticket)) return;
-      const model = BusinessProfileModel.fromJson(body ?? {});
-      setProfile(model);
-      setForm(printingFormFromProfile(model));
-      setLoading(false);
-    } catch (e) {
-      if (!gate.isLatest(ticket)) return;
-      setError(failureText(e, 'تعذر تحميل إعدادات الطباعة'));
-      setLoading(false);
-    }
-  }, [gate, session]);
+  // A quiet pull (after a save) keeps the saved form on screen when the reload fails.
+  const pull = useCallback(
+    async (quiet = false) => {
+      const ticket = gate.begin();
+      if (!quiet) {
+        setLoading(true);
+        setError(null);
+      }
+      try {
+        const body = await session.api.get('/v1/settings/business');
+        if (!gate.isLatest(ticket)) return;
+        const model = BusinessProfileModel.fromAnswer(body);
+        setProfile(model);
+        setForm(printingFormFromProfile(model));
+        setLoading(false);
+      } catch (e) {
+        if (!gate.isLatest(ticket) || quiet) return;
+        setError(quomFailureText(e, 'تعذر تحميل إعدادات الطباعة'));
+        setLoading(false);
+      }
+    },
+    [gate, session],
+  );
 
   useEffect(() => {
     void pull();
@@ -81,14 +85,22 @@ export function PrintingSettingsPage() {
     save.run(async () => {
       try {
         await session.api.patch('/v1/settings/business', printingSettingsBody(form));
+      } catch (e) {
+        const detail = quomFailureText(e, '');
+        if (mounted.current) showSnackBar(detail === '' ? SAVE_FAILED : `${SAVE_FAILED}: ${detail}`);
+        return;
+      }
+      // Saved: what follows only brings this phone up to date, and never turns the save into a failure.
+      let refreshed = true;
+      try {
         await PrintSettingsStore.save(form.paperSize);
         await session.refreshMe();
-        if (!mounted.current) return;
-        showSnackBar('تم تحديث إعدادات الطباعة');
-        await pull();
-      } catch (e) {
-        if (mounted.current) showSnackBar(`تعذر حفظ إعدادات الطباعة: ${failureText(e, 'تعذر حفظ إعدادات الطباعة')}`);
+      } catch {
+        refreshed = false;
       }
+      if (!mounted.current) return;
+      showSnackBar(refreshed ? SAVED : SAVED_REFRESH_FAILED);
+      await pull(true);
     });
 
   let state: React.ReactNode = null;

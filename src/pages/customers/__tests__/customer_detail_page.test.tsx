@@ -67,7 +67,7 @@ describe('CustomerDetailPage', () => {
     renderWithApp(<CustomerDetailPage customerId={id} />, { auth: s.auth });
     const card = await screen.findByTestId('customerDetail.error');
     expect(within(card).getByText('تعذر تحميل بيانات الزبون')).toBeTruthy();
-    expect(within(card).getByText('Network Error')).toBeTruthy();
+    expect(within(card).getByText(/^تعذر الاتصال بالخادم/)).toBeTruthy();
     fireEvent.press(within(card).getByTestId('customerDetail.error.action'));
     expect(await screen.findByTestId('customerDetail.name')).toBeTruthy();
   });

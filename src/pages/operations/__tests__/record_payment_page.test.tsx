@@ -98,7 +98,7 @@ describe('RecordPaymentPage', () => {
     const realGet = standIn.auth.api.get.bind(standIn.auth.api);
     const get = jest.spyOn(standIn.auth.api, 'get').mockRejectedValueOnce(new RequestError(RequestErrorKind.connectionError, { message: 'لا يوجد اتصال' }));
     await openForm(standIn, () => <RecordPaymentPage customerId={id} />);
-    expect(screen.getByTestId('payment_form.load_error')).toHaveTextContent(/لا يوجد اتصال/);
+    expect(screen.getByTestId('payment_form.load_error')).toHaveTextContent(/تعذر الاتصال بالخادم/);
     expect(screen.queryByTestId('payment_form.customer.remaining')).toBeNull();
     // the form itself is there to fill
     type('payment_form.amount', '20');
