@@ -4,7 +4,7 @@
  * Its message is for developers; the screen shows the page's own Arabic text.
  */
 export class UnexpectedAnswerError extends Error {
-  constructor(detail = 'unexpected answer') {
+  constructor(detail = 'وصل جواب غير متوقع من الخادم') {
     super(detail);
     this.name = 'UnexpectedAnswerError';
   }
