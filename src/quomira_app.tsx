@@ -10,6 +10,7 @@ import { OnboardingPage } from './pages/account/onboarding_page';
 import { LoginPage } from './pages/account/login_page';
 import { RegisterPage } from './pages/account/register_page';
 import { HomeShell } from './home_shell';
+import { ReminderScheduleKeeper } from './notifications/reminder_schedule_keeper';
 
 export const ONBOARDING_DONE_KEY = 'onboarding_done';
 
@@ -43,6 +44,8 @@ export function QuomiraApp() {
     mounted.current = true;
     void (async () => {
       await reader.restoreSession();
+      // Reminders that fired while the app was closed get their next occurrence scheduled.
+      if (reader.isAuthenticated && Platform.OS !== 'web') void reader.syncReminderNotifications();
       const done = await getBoolPref(ONBOARDING_DONE_KEY, false).catch(() => false);
       if (!mounted.current) return;
       onboardingRef.current = done;
@@ -72,6 +75,7 @@ export function QuomiraApp() {
   const openLogin = useCallback(() => {
     if (mounted.current) setStage('auth');
   }, []);
+  const syncReminders = useCallback(() => reader.syncReminderNotifications(), [reader]);
 
   const token = session.token;
   const isAuthenticated = token != null && token !== '';
@@ -83,7 +87,12 @@ export function QuomiraApp() {
   else if (stage === 'register') page = <RegisterPage onSwitchToLogin={openLogin} />;
   else page = <SplashPage onDone={finishSplash} />;
 
-  return <CrossFadeSwitcher pageKey={`${stage}-${isAuthenticated}-${ready}`}>{page}</CrossFadeSwitcher>;
+  return (
+    <>
+      {ready && isAuthenticated ? <ReminderScheduleKeeper sync={syncReminders} /> : null}
+      <CrossFadeSwitcher pageKey={`${stage}-${isAuthenticated}-${ready}`}>{page}</CrossFadeSwitcher>
+    </>
+  );
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1, direction: 'rtl' } });

@@ -92,6 +92,18 @@ describe('root stages', () => {
     expect(screen.getByText('shell')).toBeTruthy();
   });
 
+  test.each([
+    ['a restored session re-syncs the reminder schedule at start-up', 'stored-token', 1],
+    ['no stored session syncs nothing', null, 0],
+  ])('%s', async (_name, token, syncs) => {
+    if (token) secureStoreFake.set('auth_token', token);
+    const auth = new AuthProvider(new ApiClient({ baseUrl: 'http://unused/api' }));
+    const sync = jest.spyOn(auth, 'syncReminderNotifications').mockResolvedValue(undefined);
+    mount(auth);
+    await advance(0);
+    expect(sync).toHaveBeenCalledTimes(syncs);
+  });
+
   test('restoring slower than the splash: the first timer does nothing, a fresh splash waits its own 1,600 ms', async () => {
     let finishRestore: () => void = () => undefined;
     const auth = new AuthProvider(new ApiClient({ baseUrl: 'http://unused/api' }));
