@@ -41,10 +41,12 @@ export type QuomPageFrameProps = {
   refreshing?: boolean;
   /** Laid over the body's default spacing (top 12, gap 14). */
   contentStyle?: StyleProp<ViewStyle>;
+  /** The body lays itself out in the space under the bar, without the page's scroll (a map that fills it). */
+  fixedBody?: boolean;
   children?: ReactNode;
 };
 
-export function QuomPageFrame({ title, testID, actions, state, onRefresh, refreshing = false, contentStyle, children }: QuomPageFrameProps) {
+export function QuomPageFrame({ title, testID, actions, state, onRefresh, refreshing = false, contentStyle, fixedBody = false, children }: QuomPageFrameProps) {
   const route = usePageRoute();
   const metrics = useQuomScreenMetrics();
   const padding = quomScreenPadding(metrics);
@@ -63,6 +65,8 @@ export function QuomPageFrame({ title, testID, actions, state, onRefresh, refres
       </Appbar.Header>
       {state !== undefined && state !== null ? (
         <ScrollView contentContainerStyle={[padding, styles.state]}>{state}</ScrollView>
+      ) : fixedBody ? (
+        <View style={styles.fixed}>{children}</View>
       ) : (
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -80,5 +84,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuomColors.pageBackground },
   appBar: { backgroundColor: QuomComponentStyles.appBar.background, height: QuomComponentStyles.appBar.height, elevation: 0 },
   body: { paddingTop: 12, gap: 14 },
+  fixed: { flex: 1 },
   state: { paddingTop: 80, paddingBottom: 40 },
 });
