@@ -1,6 +1,6 @@
 // The one page where a receipt or an account statement is seen, printed and shared.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 import { usePageRoute } from '../core/navigation';
 import { quomTextAlignForValue, quomTextDirectionForValue } from '../core/rtl';
@@ -24,6 +24,7 @@ import { buildThermalPrintableLines, stripStatementSection } from './thermal_rec
 import { ThermalReceiptEncoder } from './thermal_receipt_encoder';
 import { useMounted } from '../core/guards';
 import { quomFailureText } from '../core/failure_text';
+import { ReceiptDocumentView } from './receipt_document_view';
 
 export type ReceiptPreviewPageProps = {
   title: string;
@@ -207,7 +208,12 @@ function ReceiptPreviewContent({ title, receiptLines, paperSize, receiptMeta, st
             {statementRows.length > 0 ? <StatementPreviewSection rows={statementRows} /> : null}
           </View>
         ) : (
-          <A5Preview build={printData} width={Math.min(340, Math.max(260, PrintPaperSize.previewWidth('a5', screenWidth)))} logoUrl={logoUrl} />
+          <ReceiptDocumentView
+            build={printData}
+            layOut={(data) => pdfService().buildDocument(data, 'a5')}
+            width={Math.min(340, Math.max(260, PrintPaperSize.previewWidth('a5', screenWidth)))}
+            logoUrl={logoUrl}
+          />
         )}
       </QuomCard>
 
@@ -350,83 +356,6 @@ function StatementRow({ row }: { row: StatementRowMap }) {
   );
 }
 
-/** The A5 sheet as the PDF lays it out, drawn in the app from the same print data. */
-function A5Preview({ build, width, logoUrl }: { build: () => Promise<ReceiptPrintData>; width: number; logoUrl: string | null }) {
-  const mounted = useMounted();
-  const [data, setData] = useState<ReceiptPrintData | null>(null);
-  useEffect(() => {
-    let current = true;
-    build()
-      .then((built) => {
-        if (current && mounted.current) setData(built);
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [build, mounted]);
-
-  if (!data) {
-    return (
-      <View style={[styles.a5Box, styles.centered]} testID="receipt_preview.a5.loading">
-        <ActivityIndicator color={QuomColors.primary} />
-      </View>
-    );
-  }
-  const dash = (text: string | null | undefined) => (text && text.trim() !== '' ? text.trim() : '-');
-  const field = (label: string, value: string | null | undefined) => (
-    <QuomText weight={700} size={10} color={QuomColors.body} align="right">{`${label}: ${dash(value)}`}</QuomText>
-  );
-  return (
-    <View style={[styles.a5Box, styles.a5Sheet, { width }]} testID="receipt_preview.a5">
-      {data.logoBytes && logoUrl ? <Image source={{ uri: logoUrl }} style={styles.a5Logo} /> : null}
-      <QuomText weight={900} size={16} color={QuomColors.secondary} align="center">
-        {data.headerTitle}
-      </QuomText>
-      <QuomText weight={700} size={11} color="#455A64" align="center">
-        {data.documentTitle}
-      </QuomText>
-      <View style={styles.a5Divider} />
-      {field('المتجر', data.shopName)}
-      {data.shopPhone !== null && data.shopPhone !== undefined ? field('الهاتف', data.shopPhone) : null}
-      {data.shopAddress !== null && data.shopAddress !== undefined ? field('العنوان', data.shopAddress) : null}
-      {field('الزبون', data.customerName)}
-      {field('التاريخ', data.dateText)}
-      {field('رقم العملية', data.operationNumber)}
-      {field('الدين السابق قبل العملية', data.previousRemaining)}
-      <View style={styles.a5Money}>
-        <View style={styles.half}>
-          <QuomText weight={600} size={9} color="#455A64">المبلغ</QuomText>
-          <QuomText weight={900} size={13} color="#0D47A1">{dash(data.paidAmount)}</QuomText>
-        </View>
-        <View style={styles.half}>
-          <QuomText weight={600} size={9} color="#455A64">المتبقي الحالي على الزبون</QuomText>
-          <QuomText weight={900} size={13} color="#C62828">{dash(data.remainingAmount)}</QuomText>
-        </View>
-      </View>
-      {field('طريقة الدفع', data.methodLabel)}
-      {data.collectorLabel !== null && data.collectorLabel !== undefined ? field('المحصل', data.collectorLabel) : null}
-      {data.showNotes ? field('البيان (الملاحظات)', data.notesText) : null}
-      <View style={styles.a5Divider} />
-      <QuomText weight={800} size={10} align="center">
-        شكراً لتعاملكم
-      </QuomText>
-      {data.showStatement && data.statementItems.length > 0 ? (
-        <View style={styles.a5Statement} testID="receipt_preview.a5.statement">
-          <QuomText weight={900} size={10} align="right">
-            كشف حساب مختصر
-          </QuomText>
-          {data.statementItems.map((item, index) => (
-            <QuomText key={index} weight={600} size={9} align="right">
-              {`${dash(item.dateText)} - ${dash(item.kindLabel)} | ${dash(item.amountText)} | الرصيد: ${dash(item.balanceText)}`}
-            </QuomText>
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const styles = StyleSheet.create({
@@ -451,11 +380,4 @@ const styles = StyleSheet.create({
   row: { gap: 2 },
   amounts: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  a5Box: { alignSelf: 'center', height: 460 },
-  centered: { alignItems: 'center', justifyContent: 'center' },
-  a5Sheet: { backgroundColor: '#FFFFFF', borderRadius: 6, borderWidth: 1, borderColor: QuomColors.line, padding: 14, gap: 3, overflow: 'hidden' },
-  a5Logo: { width: 42, height: 42, alignSelf: 'center' },
-  a5Divider: { height: 0.8, backgroundColor: '#D9E2EC', marginVertical: 5 },
-  a5Money: { flexDirection: 'row', gap: 8, backgroundColor: '#F7FAFC', borderRadius: 8, padding: 8, marginVertical: 4 },
-  a5Statement: { gap: 2, marginTop: 4 },
 });

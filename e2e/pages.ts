@@ -1,0 +1,127 @@
+// The main pages of the app, one row each: how to open it from a fresh phone. Browser checks that walk
+// every page (reading, faults ...) take this table; a new page is one more row here.
+import type { Page } from 'playwright-core';
+import { baseUrl, byTestId, demo, signIn } from './support';
+
+export type PageRow = {
+  name: string;
+  /** Signed out rows open from the first launch (onboarding shown). */
+  signedIn?: boolean;
+  /** Device preferences written before the app starts (paper size ...). */
+  prefs?: Record<string, string>;
+  /** Opens the page from the shell's first tab (or from the first launch when signed out). */
+  open: (page: Page) => Promise<void>;
+};
+
+export const SEEDED_CUSTOMER = 'زينب محمد';
+
+async function tab(page: Page, name: 'dashboard' | 'customers' | 'reports' | 'settings'): Promise<void> {
+  await byTestId(page, `shell.tab.${name}`).click();
+}
+
+async function customerCard(page: Page) {
+  await tab(page, 'customers');
+  const card = page.locator('[data-testid="customers.card"]', { hasText: SEEDED_CUSTOMER }).first();
+  await card.waitFor();
+  return card;
+}
+
+async function account(page: Page): Promise<void> {
+  await (await customerCard(page)).click();
+  await byTestId(page, 'customerDetail.name').waitFor();
+}
+
+async function settingsRow(page: Page, key: string): Promise<void> {
+  await tab(page, 'settings');
+  await byTestId(page, `settings.row.${key}`).click();
+}
+
+function receiptOn(paper: '58' | '80' | 'A5'): PageRow {
+  return {
+    name: `receipt preview ${paper}`,
+    prefs: { printer_paper_size: paper },
+    open: async (page) => {
+      await (await customerCard(page)).locator('[data-testid="customers.card.print"]').click();
+      await byTestId(page, 'receipt_preview.print').waitFor();
+    },
+  };
+}
+
+export const MAIN_PAGES: PageRow[] = [
+  { name: 'onboarding', signedIn: false, open: async (page) => void (await byTestId(page, 'onboarding').waitFor()) },
+  {
+    name: 'sign-in',
+    signedIn: false,
+    open: async (page) => {
+      await page.getByText('تخطي', { exact: true }).click();
+      await byTestId(page, 'login.phone').waitFor();
+    },
+  },
+  {
+    name: 'sign-up',
+    signedIn: false,
+    open: async (page) => {
+      await page.getByText('تخطي', { exact: true }).click();
+      await byTestId(page, 'login.register').click();
+      await byTestId(page, 'register.ownerName').waitFor();
+    },
+  },
+  { name: 'dashboard tab', open: async (page) => tab(page, 'dashboard') },
+  { name: 'customers tab', open: async (page) => void (await customerCard(page)) },
+  { name: 'reports tab', open: async (page) => tab(page, 'reports') },
+  {
+    name: 'settings tab',
+    open: async (page) => {
+      await tab(page, 'settings');
+      await byTestId(page, 'settings.page').waitFor();
+    },
+  },
+  { name: 'customer account', open: account },
+  {
+    name: 'ledger with the range picker',
+    open: async (page) => {
+      await account(page);
+      await byTestId(page, 'customerDetail.tab.ledger').click();
+      await byTestId(page, 'ledger.range').click();
+      await page.getByText('حفظ', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'debt form',
+    open: async (page) => {
+      await byTestId(page, 'shell.add').click();
+      await byTestId(page, 'debt_form.principal').waitFor();
+    },
+  },
+  {
+    name: 'payment form',
+    open: async (page) => {
+      await account(page);
+      await byTestId(page, 'customerDetail.payment').click();
+      await byTestId(page, 'payment_form.amount').waitFor();
+    },
+  },
+  receiptOn('A5'),
+  receiptOn('58'),
+  receiptOn('80'),
+  { name: 'printing settings', open: async (page) => void (await settingsRow(page, 'printing').then(() => byTestId(page, 'printing_settings.summary').waitFor())) },
+  { name: 'printer settings', open: async (page) => void (await settingsRow(page, 'printer').then(() => byTestId(page, 'printer_settings.saved').waitFor())) },
+  { name: 'security', open: async (page) => void (await settingsRow(page, 'security').then(() => byTestId(page, 'security').waitFor())) },
+];
+
+/** Opens a row's page in a fresh context: prefs written, signed in when the row asks for it. */
+export async function openRow(page: Page, row: PageRow): Promise<void> {
+  if (row.prefs) {
+    const prefs = row.prefs;
+    await page.addInitScript((p: Record<string, string>) => {
+      for (const [k, v] of Object.entries(p)) window.localStorage.setItem(k, v);
+    }, prefs);
+  }
+  if (row.signedIn === false) {
+    await page.goto(baseUrl);
+  } else {
+    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await byTestId(page, 'shell.tab.dashboard').waitFor();
+  }
+  await row.open(page);
+}
