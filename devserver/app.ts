@@ -11,6 +11,7 @@ import { registerCollectorRoutes } from './routes/collectors';
 import { registerCashBookRoutes } from './routes/cashbook';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerInboxRoutes } from './routes/inbox';
+import { registerDashboardRoutes } from './routes/dashboard';
 import { registerOperationRoutes } from './routes/operations';
 import { registerReminderRoutes } from './routes/reminders';
 import { registerSettingsRoutes } from './routes/settings';
@@ -65,6 +66,7 @@ export function createStandInApp(options: StandInOptions = {}): StandIn {
   registerCollectorRoutes(guarded, store);
   registerSupplierRoutes(guarded, store);
   registerCashBookRoutes(guarded, store);
+  registerDashboardRoutes(guarded, store);
 
   // The open routes are mounted first: their answers end the chain before the bearer check runs.
   app.route('/api', open);

@@ -1,0 +1,270 @@
+// The dashboard and the reports center, computed from the store's records for what the user may see.
+import { visibleCustomers } from './access';
+import { addDays, formatYmd, isoWithOffset, parseYmd, startOfDay } from './dates';
+import { CURRENCY_CODES, type CentsByCurrency, type CurrencyCode, fromCents, totalsToJson, zeroTotals } from './money';
+import type { CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, ReminderRecord, StandInStore, UserRecord } from './store';
+
+const WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
+export const METHOD_LABELS: Record<PaymentMethod, string> = { cash: 'نقداً', zain_cash: 'زين كاش', asia_hawala: 'آسيا حوالة' };
+const RECENT = 5;
+
+interface Scope {
+  customers: CustomerRecord[];
+  byId: Map<number, CustomerRecord>;
+  debts: DebtRecord[];
+  payments: PaymentRecord[];
+  defaultCode: CurrencyCode;
+}
+
+function scopeOf(store: StandInStore, user: UserRecord): Scope {
+  const customers = visibleCustomers(store, user);
+  const byId = new Map(customers.map((c) => [c.id, c]));
+  return {
+    customers,
+    byId,
+    debts: store.debts.filter((d) => byId.has(d.customerId)),
+    payments: store.payments.filter((p) => byId.has(p.customerId)),
+    defaultCode: store.business(user.businessId).settings.default_currency_code,
+  };
+}
+
+function sumByCurrency<T>(items: readonly T[], currency: (item: T) => CurrencyCode, cents: (item: T) => number): CentsByCurrency {
+  const totals = zeroTotals();
+  for (const item of items) totals[currency(item)] += cents(item);
+  return totals;
+}
+
+const debtCents = (d: DebtRecord) => d.totalCents;
+const paymentCents = (p: PaymentRecord) => p.amountCents;
+
+function inDays(at: Date, from: Date, toInclusive: Date): boolean {
+  return at >= from && at < addDays(toInclusive, 1);
+}
+
+function newestFirst<T>(items: readonly T[], at: (item: T) => Date): T[] {
+  return [...items].sort((a, b) => at(b).getTime() - at(a).getTime());
+}
+
+// ---- dashboard
+
+/** GET "/v1/dashboard": what customers owe, today's collections, the last seven days, the latest payments. */
+export function dashboardAnswer(store: StandInStore, user: UserRecord): Record<string, unknown> {
+  const scope = scopeOf(store, user);
+  const today = startOfDay(store.now());
+  const remaining = zeroTotals();
+  for (const customer of scope.customers) {
+    const account = store.account(customer);
+    for (const code of CURRENCY_CODES) remaining[code] += account.remaining[code];
+  }
+  const todays = scope.payments.filter((p) => inDays(p.paidAt, today, today));
+  const collected = sumByCurrency(todays, (p) => p.currency, paymentCents);
+  // One bar per day; a bar adds amounts of one currency only, the shop's default.
+  const weekly = Array.from({ length: 7 }, (_, i) => {
+    const day = addDays(today, i - 6);
+    const cents = scope.payments
+      .filter((p) => p.currency === scope.defaultCode && inDays(p.paidAt, day, day))
+      .reduce((sum, p) => sum + p.amountCents, 0);
+    return { name: WEEKDAYS[day.getDay()], date: formatYmd(day), amount: fromCents(cents) };
+  });
+  const recent = newestFirst(scope.payments, (p) => p.paidAt)
+    .slice(0, 6)
+    .map((p) => ({
+      id: p.id,
+      amount: fromCents(p.amountCents),
+      currency: p.currency,
+      customer_name: scope.byId.get(p.customerId)?.name ?? '',
+      paid_at: isoWithOffset(p.paidAt),
+    }));
+  return {
+    summary: {
+      total_customer_debt_by_currency: totalsToJson(remaining),
+      total_customer_debt: fromCents(remaining[scope.defaultCode]),
+      today_collections_by_currency: totalsToJson(collected),
+      today_collections: fromCents(collected[scope.defaultCode]),
+      weekly_collections: weekly,
+    },
+    recent_activities: recent,
+  };
+}
+
+// ---- reports center
+
+export interface ReportRange {
+  from: Date;
+  to: Date;
+}
+
+/** The dues of a customer in one currency left unsettled once payments cover the oldest first. */
+function openDues(store: StandInStore, customer: CustomerRecord, code: CurrencyCode): { day: string; cents: number }[] {
+  let credit = store.paymentsOf(customer.id).filter((p) => p.currency === code).reduce((s, p) => s + p.amountCents, 0);
+  const dues = store
+    .debtsOf(customer.id)
+    .filter((d) => d.currency === code)
+    .flatMap((d) => (d.isInstallment && d.installments.length > 0
+      ? d.installments.map((i) => ({ day: i.dueDate, cents: i.amountCents, seq: d.seq }))
+      : [{ day: d.dueDate, cents: d.totalCents, seq: d.seq }]))
+    .sort((a, b) => (a.day === b.day ? a.seq - b.seq : a.day < b.day ? -1 : 1));
+  const open: { day: string; cents: number }[] = [];
+  for (const due of dues) {
+    const settled = Math.min(credit, due.cents);
+    credit -= settled;
+    if (due.cents > settled) open.push({ day: due.day, cents: due.cents - settled });
+  }
+  return open;
+}
+
+const AGING = [
+  { label: 'غير مستحق بعد', upTo: 0 },
+  { label: 'متأخر 1-30 يوماً', upTo: 30 },
+  { label: 'متأخر 31-60 يوماً', upTo: 60 },
+  { label: 'متأخر 61-90 يوماً', upTo: 90 },
+  { label: 'متأخر أكثر من 90 يوماً', upTo: Infinity },
+];
+
+function agingBuckets(store: StandInStore, scope: Scope, today: Date): { label: string; amount: Record<CurrencyCode, number> }[] {
+  const buckets = AGING.map(() => zeroTotals());
+  for (const customer of scope.customers) {
+    for (const code of CURRENCY_CODES) {
+      for (const due of openDues(store, customer, code)) {
+        const day = parseYmd(due.day) ?? today;
+        const late = Math.round((today.getTime() - startOfDay(day).getTime()) / 86_400_000);
+        const index = AGING.findIndex((b) => late <= b.upTo);
+        buckets[index][code] += due.cents;
+      }
+    }
+  }
+  return AGING.map((b, i) => ({ label: b.label, amount: totalsToJson(buckets[i]) })).filter((_, i) => CURRENCY_CODES.some((c) => buckets[i][c] > 0));
+}
+
+function isOverdueReminder(r: ReminderRecord, now: Date): boolean {
+  return r.status === 'pending' && r.dueAt !== null && r.dueAt < now;
+}
+
+/** Reminders of the shop that the user may see: its own customers' and, for the owner, the shop's own. */
+function visibleReminders(store: StandInStore, user: UserRecord, scope: Scope): ReminderRecord[] {
+  return store.reminders.filter((r) => r.businessId === user.businessId && (r.customerId === null ? !user.rights : scope.byId.has(r.customerId)));
+}
+
+function debtRow(scope: Scope, d: DebtRecord): Record<string, unknown> {
+  return {
+    id: d.id,
+    customer_id: d.customerId,
+    customer_name: scope.byId.get(d.customerId)?.name ?? '',
+    description: d.description,
+    due_date: d.dueDate,
+    amount: fromCents(d.totalCents),
+    currency: d.currency,
+    created_at: isoWithOffset(d.createdAt),
+  };
+}
+
+/** GET "/v1/reports/center" for the days from..to, both included. */
+export function reportsCenterAnswer(store: StandInStore, user: UserRecord, range: ReportRange): Record<string, unknown> {
+  const scope = scopeOf(store, user);
+  const now = store.now();
+  const today = startOfDay(now);
+  const debts = scope.debts.filter((d) => inDays(d.createdAt, range.from, range.to));
+  const payments = scope.payments.filter((p) => inDays(p.paidAt, range.from, range.to));
+  const debtTotals = sumByCurrency(debts, (d) => d.currency, debtCents);
+  const paymentTotals = sumByCurrency(payments, (p) => p.currency, paymentCents);
+
+  const accounts = scope.customers.map((customer) => ({ customer, account: store.account(customer) }));
+  const remaining = zeroTotals();
+  const allDebt = zeroTotals();
+  const allPaid = zeroTotals();
+  for (const { account } of accounts) {
+    for (const code of CURRENCY_CODES) {
+      remaining[code] += account.remaining[code];
+      allDebt[code] += account.debtTotal[code];
+      allPaid[code] += account.paidTotal[code];
+    }
+  }
+  const code = scope.defaultCode;
+  const ratio = allDebt[code] > 0 ? Math.round((allPaid[code] / allDebt[code]) * 1000) / 10 : 0;
+  const reminders = visibleReminders(store, user, scope);
+  const count = (status: string) => accounts.filter(({ account }) => account.status === status).length;
+
+  // One point per day; each series in the default currency only, so no line adds dinars to dollars.
+  const timeline: Record<string, unknown>[] = [];
+  for (let day = range.from; day <= range.to; day = addDays(day, 1)) {
+    const sameDay = (at: Date) => inDays(at, day, day);
+    timeline.push({
+      date: formatYmd(day),
+      label: `${String(day.getMonth() + 1).padStart(2, '0')}/${String(day.getDate()).padStart(2, '0')}`,
+      payments: fromCents(payments.filter((p) => p.currency === code && sameDay(p.paidAt)).reduce((s, p) => s + p.amountCents, 0)),
+      debts: fromCents(debts.filter((d) => d.currency === code && sameDay(d.createdAt)).reduce((s, d) => s + d.totalCents, 0)),
+      revenues: 0,
+      expenses: 0,
+    });
+  }
+
+  const byMethod: Record<string, Record<CurrencyCode, number>> = {};
+  for (const method of Object.keys(METHOD_LABELS) as PaymentMethod[]) {
+    const of = payments.filter((p) => p.method === method);
+    if (of.length > 0) byMethod[METHOD_LABELS[method]] = totalsToJson(sumByCurrency(of, (p) => p.currency, paymentCents));
+  }
+
+  const topDebtors = accounts
+    .filter(({ account }) => account.remaining[code] > 0)
+    .sort((a, b) => b.account.remaining[code] - a.account.remaining[code])
+    .slice(0, RECENT)
+    .map(({ customer, account }) => ({
+      id: customer.id,
+      name: customer.name,
+      phone: customer.phone,
+      status: account.status,
+      remaining_amount: fromCents(account.remaining[code]),
+    }));
+
+  // The shop keeps no supplier, revenue or expense records here yet: those blocks are empty, not invented.
+  const none = {};
+  return {
+    range: { from_date: formatYmd(range.from), to_date: formatYmd(range.to) },
+    overview: {
+      cards: [
+        { key: 'payments', label: 'التسديدات', value: totalsToJson(paymentTotals) },
+        { key: 'debts', label: 'الديون', value: totalsToJson(debtTotals) },
+        { key: 'revenues', label: 'الإيرادات', value: none },
+        { key: 'expenses', label: 'المصاريف', value: none },
+        { key: 'customers_remaining', label: 'المتبقي على الزبائن', value: totalsToJson(remaining) },
+        { key: 'suppliers_balance', label: 'أرصدة الموردين', value: none },
+      ],
+      timeline,
+      ratios: { collection_ratio: ratio, overdue_reminders: reminders.filter((r) => isOverdueReminder(r, now)).length },
+    },
+    customers: {
+      summary: { all: accounts.length, paid: count('paid'), partial: count('partial'), unpaid: count('unpaid'), overdue: count('overdue') },
+      top_debtors: topDebtors,
+      recent_activity: newestFirst(debts, (d) => d.createdAt).slice(0, RECENT).map((d) => debtRow(scope, d)),
+    },
+    suppliers: { summary: { active: 0, inactive: 0, balances: none }, top_balances: [], recent_transactions: [] },
+    debts: {
+      summary: { totals: totalsToJson(debtTotals), count: debts.length, overdue_customers: count('overdue') },
+      aging: agingBuckets(store, scope, today),
+      recent: newestFirst(debts, (d) => d.createdAt).slice(0, RECENT).map((d) => debtRow(scope, d)),
+    },
+    payments: {
+      summary: { totals: totalsToJson(paymentTotals), count: payments.length, by_method: byMethod },
+      recent: newestFirst(payments, (p) => p.paidAt).slice(0, RECENT).map((p) => ({
+        id: p.id,
+        customer_id: p.customerId,
+        customer_name: scope.byId.get(p.customerId)?.name ?? '',
+        method: METHOD_LABELS[p.method],
+        notes: p.notes,
+        amount: fromCents(p.amountCents),
+        currency: p.currency,
+        paid_at: isoWithOffset(p.paidAt),
+      })),
+    },
+    revenues: { summary: { totals: none, count: 0, by_source: none }, recent: [] },
+    expenses: { summary: { totals: none, count: 0, by_category: none }, recent: [] },
+    reminders: {
+      summary: {
+        pending: reminders.filter((r) => r.status === 'pending').length,
+        sent: reminders.filter((r) => r.status === 'sent').length,
+        cancelled: reminders.filter((r) => r.status === 'cancelled').length,
+        overdue: reminders.filter((r) => isOverdueReminder(r, now)).length,
+      },
+    },
+  };
+}
