@@ -7,6 +7,7 @@ import type { CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, Reminder
 const WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
 export const METHOD_LABELS: Record<PaymentMethod, string> = { cash: 'نقداً', zain_cash: 'زين كاش', asia_hawala: 'آسيا حوالة' };
 const RECENT = 5;
+const STATUS_LABELS: Record<string, string> = { overdue: 'متأخر', partial: 'دفع جزئي', paid: 'ملتزم', unpaid: 'غير مسدد' };
 
 interface Scope {
   customers: CustomerRecord[];
@@ -212,7 +213,7 @@ export function reportsCenterAnswer(store: StandInStore, user: UserRecord, range
       id: customer.id,
       name: customer.name,
       phone: customer.phone,
-      status: account.status,
+      status: STATUS_LABELS[account.status] ?? account.status,
       remaining_amount: fromCents(account.remaining[code]),
     }));
 

@@ -22,10 +22,13 @@ import type { QuomRefreshableHandle, QuomTabRootRegistrar } from './core/refresh
 import { QUOM_SHELL_BAR_EXTRA, QUOM_SHELL_BAR_HEIGHT, QuomColors, quomAlpha } from './core/theme';
 import { HOME_TAB_DESTINATIONS, HOME_TAB_SPECS, homeTabRefreshes, homeTabTarget, homeTabsFor, splitHomeTabs } from './home_shell_tabs';
 import type { HomeTabDestination } from './home_shell_tabs';
+import { HomeShellScopeContext } from './home_shell_scope';
+import type { HomeShellScopeValue } from './home_shell_scope';
 import { AddDebtPage } from './pages/operations/add_debt_page';
 import { SettingsPage } from './pages/settings/settings_page';
 import { CustomersPage } from './pages/customers/customers_page';
-import { DashboardPlaceholderPage, ReportsPlaceholderPage } from './pages/settings/tab_placeholders';
+import { DashboardPage } from './pages/dashboard/dashboard_page';
+import { ReportsCenterPage } from './pages/reports/reports_center_page';
 import { useSession, useSessionListen } from './state/auth_provider';
 import { setSnackBarBottomOffset } from './widgets/hosts';
 import { QuomText } from './widgets/text';
@@ -47,27 +50,16 @@ type StackNav = NativeStackNavigationProp<ParamListBase>;
 const ROOT_ROUTE = 'root';
 
 const tabRoots: Record<HomeTabDestination, () => ReactElement> = {
-  dashboard: () => <DashboardPlaceholderPage />,
+  dashboard: () => <DashboardPage />,
   customers: () => <CustomersPage />,
-  reports: () => <ReportsPlaceholderPage />,
+  reports: () => <ReportsCenterPage />,
   settings: () => <SettingsPage />,
 };
 
-// ---- HomeShellScope --------------------------------------------------------------
+// ---- HomeShellScope (see home_shell_scope.ts) -------------------------------------
 
-export type HomeShellScopeValue = {
-  /** Switches tabs; a destination not shown selects the first tab. With popToRoot, closes the pages above its root. */
-  selectTab: (destination: HomeTabDestination, options?: { popToRoot?: boolean }) => void;
-};
-
-const HomeShellScopeContext = createContext<HomeShellScopeValue | null>(null);
-
-/** The shell around the calling page, or null outside it. */
-export function useHomeShellScope(): HomeShellScopeValue | null {
-  return useContext(HomeShellScopeContext);
-}
-
-export const HomeShellScope = { maybeOf: useHomeShellScope, Provider: HomeShellScopeContext.Provider };
+export { HomeShellScope, useHomeShellScope } from './home_shell_scope';
+export type { HomeShellScopeValue } from './home_shell_scope';
 
 // ---- Shell state shared by its parts -------------------------------------------
 

@@ -29,12 +29,13 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 
 // Tab roots and the debt form stand in as small pages that count their reloads.
 const mockRefreshes: Record<string, number> = {};
-jest.mock('../pages/settings/tab_placeholders', () => {
+jest.mock('../pages/dashboard/dashboard_page', () => {
   const { makeMockRoot } = require('../test_support/home_shell_test_roots');
-  return {
-    DashboardPlaceholderPage: makeMockRoot('dashboard'),
-    ReportsPlaceholderPage: makeMockRoot('reports'),
-  };
+  return { DashboardPage: makeMockRoot('dashboard') };
+});
+jest.mock('../pages/reports/reports_center_page', () => {
+  const { makeMockRoot } = require('../test_support/home_shell_test_roots');
+  return { ReportsCenterPage: makeMockRoot('reports') };
 });
 jest.mock('../pages/customers/customers_page', () => {
   const { makeMockRoot } = require('../test_support/home_shell_test_roots');

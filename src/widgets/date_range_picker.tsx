@@ -17,6 +17,8 @@ export type QuomDateRangePickerProps = {
   onConfirm: (range: QuomDateRange) => void;
   onDismiss: () => void;
   title?: string;
+  /** The confirm button's text. */
+  saveLabel?: string;
 };
 
 function startOfDay(date: Date): Date {
@@ -40,6 +42,7 @@ export function QuomDateRangePicker({
   onConfirm,
   onDismiss,
   title = 'اختر المدة',
+  saveLabel = 'حفظ',
 }: QuomDateRangePickerProps) {
   const confirm = useCallback(
     ({ startDate, endDate }: { startDate: Date | undefined; endDate: Date | undefined }) => {
@@ -61,7 +64,7 @@ export function QuomDateRangePicker({
       onConfirm={confirm}
       onDismiss={onDismiss}
       label={title}
-      saveLabel="حفظ"
+      saveLabel={saveLabel}
       startLabel="من"
       endLabel="إلى"
       presentationStyle="overFullScreen"

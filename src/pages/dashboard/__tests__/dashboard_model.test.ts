@@ -1,0 +1,134 @@
+import { UnexpectedAnswerError } from '../../../core/failure_text';
+import {
+  activityDateText,
+  activityTitle,
+  barHeight,
+  dashboardAnswerFromJson,
+  dashboardMoney,
+  dashboardMoneyBundle,
+  dashboardStoreName,
+  quickActionsFor,
+  unreadBadgeText,
+  unreadCountFromJson,
+  weeklyBarHeights,
+  weeklyChangeText,
+} from '../dashboard_model';
+import type { QuickActionSession } from '../dashboard_model';
+
+describe('money lines', () => {
+  it.each<[string, Record<string, unknown>, unknown, string[], string, string]>([
+    ['IQD as text, USD at 0: one line', { IQD: '250000', USD: 0 }, 0, ['IQD', 'USD'], 'IQD', '250,000 د.ع'],
+    ['both above 0: a line each, in the supported order', { IQD: 1500, USD: 12.5 }, 0, ['IQD', 'USD'], 'IQD', '1,500 د.ع\n12.50 $'],
+    ['both 0: the scalar in the default currency', { IQD: 0, USD: 0 }, 12, ['IQD', 'USD'], 'IQD', '12 د.ع'],
+    ['USD alone supported: dinars are not shown', { IQD: 9000, USD: 3 }, 0, ['USD'], 'USD', '3.00 $'],
+    ['a code listed twice gives one line', { IQD: 700 }, 0, ['IQD', 'iqd', 'USD'], 'IQD', '700 د.ع'],
+    ['unparsable and negative amounts are left out', { IQD: 'abc', USD: -4 }, '5', ['IQD', 'USD'], 'USD', '5.00 $'],
+    ['nothing at all: 0', {}, undefined, ['IQD', 'USD'], 'IQD', '0 د.ع'],
+  ])('%s', (_name, map, scalar, supported, defaultCode, text) => {
+    expect(dashboardMoneyBundle(map, scalar, supported, defaultCode)).toBe(text);
+  });
+
+  it.each<[unknown, string | null, string]>([
+    [75000, 'IQD', '75,000 د.ع'],
+    [275, 'USD', '275.00 $'],
+    [40, null, '40 د.ع'],
+  ])('an activity amount %p in %p reads %s', (amount, code, text) => {
+    expect(dashboardMoney(amount, code, 'IQD')).toBe(text);
+  });
+});
+
+describe('weekly bars', () => {
+  it.each<[string, number[], number[]]>([
+    ['0, 50 and 100', [0, 50, 100], [28, 60, 120]],
+    ['all 0', [0, 0, 0], [28, 28, 28]],
+    ['one entry', [35], [120]],
+    ['negative amounts', [-10, 40], [28, 120]],
+    ['a small amount is lifted to 28', [1, 1000], [28, 120]],
+  ])('%s', (_name, amounts, heights) => {
+    expect(weeklyBarHeights(amounts.map((amount) => ({ amount, name: '' })))).toEqual(heights);
+  });
+
+  it('clamps above as stated, though amount / largest never exceeds 120', () => {
+    expect(barHeight(300, 100)).toBe(135);
+    expect(weeklyBarHeights([])).toEqual([]);
+  });
+
+  it.each<[number, string]>([
+    [12.46, '+12.5%'],
+    [-3, '-3%'],
+    [0, '0%'],
+  ])('a change of %d reads %s', (percent, text) => {
+    expect(weeklyChangeText(percent)).toBe(text);
+  });
+});
+
+describe('the answer', () => {
+  it('reads every key, and a missing one as its empty value', () => {
+    const a = dashboardAnswerFromJson({
+      summary: { weekly_collections: [{ amount: '50', name: 'السبت' }, { name: 'الأحد' }, 'x'] },
+      recent_activities: [{ amount: 5, customer_name: ' ', paid_at: 'nonsense' }, { amount: 1, currency: 'USD', customer_name: 'علي', paid_at: '2025-03-13T15:00:00' }],
+    });
+    expect(a.weekly).toEqual([{ amount: 50, name: 'السبت' }, { amount: 0, name: 'الأحد' }, { amount: 0, name: '' }]);
+    expect(a.totalDebtByCurrency).toEqual({});
+    expect(a.weeklyChangePercent).toBeNull();
+    expect(a.activities.map((x) => [activityTitle(x.customerName), activityDateText(x.paidAt), x.currency])).toEqual([
+      ['تسديد مبلغ من زبون', '', null],
+      ['تسديد مبلغ من علي', '2025/03/13 - 03:00 م', 'USD'],
+    ]);
+  });
+
+  it('a null body is an empty dashboard; a list is a failed load', () => {
+    expect(dashboardAnswerFromJson(null).activities).toEqual([]);
+    expect(() => dashboardAnswerFromJson([1, 2])).toThrow(UnexpectedAnswerError);
+    expect(() => dashboardAnswerFromJson('<html>')).toThrow(UnexpectedAnswerError);
+  });
+
+  it.each<[unknown, string]>([
+    [{ store_name: 'متجر النور' }, 'متجر النور'],
+    [{ store_name: '   ' }, 'لوحة التحكم'],
+    [null, 'لوحة التحكم'],
+  ])('store name of %p', (business, name) => {
+    expect(dashboardStoreName(business as Record<string, unknown> | null)).toBe(name);
+  });
+});
+
+describe('the bell', () => {
+  const page = (n: number, read = 0) => ({ data: [...Array.from({ length: n }, () => ({ read_at: null })), ...Array.from({ length: read }, () => ({ read_at: '2025-03-01T10:00:00' }))] });
+  it.each<[string, unknown, string | null]>([
+    ['99 unread', page(99, 1), '99'],
+    ['100 unread', page(100), '+99'],
+    ['none unread', page(0, 3), null],
+    ['a missing read_at counts as unread', { data: [{}, { read_at: 'x' }] }, '1'],
+    ['no data', {}, null],
+  ])('%s', (_name, body, badge) => {
+    expect(unreadBadgeText(unreadCountFromJson(body))).toBe(badge);
+  });
+
+  it('a failed count shows no badge', () => {
+    expect(unreadBadgeText(null)).toBeNull();
+  });
+});
+
+describe('quick actions by role, permissions and rights', () => {
+  const session = (roles: string[], permissions: string[], rights: { add?: boolean; pay?: boolean } = {}): QuickActionSession => ({
+    roles,
+    can: (p) => permissions.includes(p),
+    canAddDebt: rights.add ?? true,
+    canRecordPayment: rights.pay ?? true,
+  });
+  const all = ['تتبع GPS', 'الزبائن', 'تسديد', 'دين جديد', 'الموردين', 'الإيرادات', 'المصاريف', 'الأرباح', 'التقارير'];
+
+  it.each<[string, QuickActionSession, string[]]>([
+    ['the owner', session(['owner'], []), all],
+    ['a collector without permissions or rights flags', session(['collector'], []), ['الزبائن', 'تسديد', 'دين جديد']],
+    ['a collector with "reports.view"', session(['collector'], ['reports.view']), ['الزبائن', 'تسديد', 'دين جديد', 'التقارير']],
+    ['a collector with "collectors.manage"', session(['collector'], ['collectors.manage']), ['تتبع GPS', 'الزبائن', 'تسديد', 'دين جديد']],
+    ['a collector with "suppliers.manage"', session(['collector'], ['suppliers.manage']), ['الزبائن', 'تسديد', 'دين جديد', 'الموردين']],
+    ['a collector without the debt right', session(['collector'], [], { add: false }), ['الزبائن', 'تسديد']],
+    ['a collector without the payment right', session(['collector'], [], { pay: false }), ['الزبائن', 'دين جديد']],
+    ['a collector with every permission', session(['collector'], ['reports.view', 'collectors.manage', 'suppliers.manage']), ['تتبع GPS', 'الزبائن', 'تسديد', 'دين جديد', 'الموردين', 'التقارير']],
+    ['an owner whose rights say no', session(['owner'], [], { add: false, pay: false }), all.filter((l) => l !== 'تسديد' && l !== 'دين جديد')],
+  ])('%s', (_name, s, labels) => {
+    expect(quickActionsFor(s).map((a) => a.label)).toEqual(labels);
+  });
+});
