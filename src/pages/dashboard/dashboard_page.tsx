@@ -282,7 +282,7 @@ function NotificationsAction({ count, onTap }: { count: number | null; onTap: ()
       <Icon source="bell-outline" size={24} color={QuomColors.secondary} />
       {badge !== null ? (
         <View style={styles.bellBadge} testID="dashboard.bell.badge">
-          <QuomText weight={900} size={11} color="#FFFFFF">
+          <QuomText testID="dashboard.bell.badge.text" weight={900} size={11} color="#FFFFFF">
             {badge}
           </QuomText>
         </View>

@@ -36,8 +36,10 @@ describe('DashboardPage against the stand-in', () => {
     expect(screen.queryByTestId('dashboard.weekly.header.badge')).toBeNull();
     expect(screen.getAllByTestId('dashboard.activity')).toHaveLength(6);
     expect(screen.getByText('تسديد مبلغ من كرار ناصر')).toBeTruthy();
+    const unread = s.store.notifications.filter((n) => n.businessId === s.demo!.businessId && n.readAt === null).length;
+    expect(unread).toBeGreaterThan(0);
     await waitFor(() => expect(screen.getByTestId('dashboard.bell.badge')).toBeTruthy());
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByTestId('dashboard.bell.badge.text').props.children).toBe(String(unread));
   });
 
   it("shows the seeded collector its own customers' figures and only the actions its rights allow", async () => {
@@ -110,7 +112,7 @@ describe('DashboardPage against the stand-in', () => {
     await screen.findByTestId('dashboard.bell.badge');
     fireEvent.press(screen.getByTestId('dashboard.bell'));
     await screen.findByTestId('notifications.page');
-    s.store.reminders.find((r) => r.title === 'مطالبة حيدر بالمبلغ المتأخر')!.status = 'sent';
+    await s.auth.api.post('/v1/notifications/read-all');
     const get = jest.spyOn(s.auth.api, 'get');
     fireEvent.press(screen.getByTestId('notifications.page.back'));
     await waitFor(() => expect(screen.queryByTestId('dashboard.bell.badge')).toBeNull());
