@@ -3,7 +3,7 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { usePageRoute } from '../core/page_route';
 import { useQuomScreenMetrics } from '../core/screen_metrics';
@@ -43,10 +43,12 @@ export type QuomPageFrameProps = {
   contentStyle?: StyleProp<ViewStyle>;
   /** The body lays itself out in the space under the bar, without the page's scroll (a map that fills it). */
   fixedBody?: boolean;
+  /** Scroll positions of the body (a list that loads its next page near the end). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   children?: ReactNode;
 };
 
-export function QuomPageFrame({ title, testID, actions, state, onRefresh, refreshing = false, contentStyle, fixedBody = false, children }: QuomPageFrameProps) {
+export function QuomPageFrame({ title, testID, actions, state, onRefresh, refreshing = false, contentStyle, fixedBody = false, onScroll, children }: QuomPageFrameProps) {
   const route = usePageRoute();
   const metrics = useQuomScreenMetrics();
   const padding = quomScreenPadding(metrics);
@@ -70,6 +72,9 @@ export function QuomPageFrame({ title, testID, actions, state, onRefresh, refres
       ) : (
         <ScrollView
           keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={onScroll ? 100 : undefined}
+          testID={`${testID}.scroll`}
           refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
           contentContainerStyle={[padding, styles.body, { paddingBottom: quomStandaloneBottomPadding(metrics) }, contentStyle]}
         >

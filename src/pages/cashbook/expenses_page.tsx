@@ -1,6 +1,7 @@
 import React from 'react';
-import { QuomPendingPage } from '../../widgets/quom_pending_page';
+import { CashBookListPage } from './cash_book_list';
 
+/** The shop's expenses of one month by category, with the month's totals. */
 export function ExpensesPage() {
-  return <QuomPendingPage title="المصروفات" testID="expenses.page" />;
+  return <CashBookListPage kind="expense" />;
 }

@@ -1,6 +1,7 @@
 import React from 'react';
-import { QuomPendingPage } from '../../widgets/quom_pending_page';
+import { CashBookListPage } from './cash_book_list';
 
+/** The shop's revenues of one month by source, with the month's totals. */
 export function RevenuesPage() {
-  return <QuomPendingPage title="الإيرادات" testID="revenues.page" />;
+  return <CashBookListPage kind="revenue" />;
 }

@@ -1,0 +1,34 @@
+// The profits page: the figures of GET "/v1/analytics/profits" as the page writes them.
+import { CurrencyDisplay } from '../../core/currency_display';
+import { moneyBundle } from '../../core/money_lines';
+import { isJsonObject, listFromJson, optTextFromJson, textFromJson, type JsonObject } from '../../core/parse';
+
+/** The value as a map with text keys, else an empty map. */
+export function mapOf(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+/**
+ * One line per currency with an amount above 0, IQD then USD, whichever currencies the business lists
+ * (an amount in an unlisted currency still shows, under its own symbol); without any, the single
+ * figure in the default currency.
+ */
+export function profitMoneyText(byCurrency: unknown, total: unknown, defaultCode: string): string {
+  return moneyBundle(mapOf(byCurrency), optTextFromJson(total) ?? '0', defaultCode);
+}
+
+export type TopDebtLine = { name: string; description: string; profit: string; percent: string };
+
+export function topDebtLines(answer: JsonObject, defaultCode: string): TopDebtLine[] {
+  return listFromJson(answer.top_debts)
+    .filter(isJsonObject)
+    .map((debt) => {
+      const customer = isJsonObject(debt.customer) ? optTextFromJson(debt.customer.name) : null;
+      return {
+        name: customer ?? 'زبون',
+        description: textFromJson(debt.description),
+        profit: CurrencyDisplay.format(optTextFromJson(debt.profit_amount) ?? '0', optTextFromJson(debt.currency), { fallbackCurrency: defaultCode }),
+        percent: `${textFromJson(debt.profit_percent)}%`,
+      };
+    });
+}
