@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 // Arabic labels with Western digits, like every other date in the app.
-const PICKER_LOCALE = 'ar-u-nu-latn';
+export const PICKER_LOCALE = 'ar-u-nu-latn';
 registerTranslation(PICKER_LOCALE, ar);
 
 /** Whole days, both ends included, as local midnights. */

@@ -6,7 +6,6 @@ import { usePageRoute, usePushPage } from '../../core/navigation';
 import { useQuomRefreshable } from '../../core/refresh_on_resume';
 import type { ReminderModel } from '../../models/reminder_model';
 import { useSession } from '../../state/auth_provider';
-import { formatArDateTime } from '../../core/format';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
@@ -18,7 +17,6 @@ import {
   debtSummaryText,
   lastPaymentSubtitle,
   REMAINING_CARD_SUBTITLE,
-  reminderStatusLabel,
   remainingSummaryText,
   remindersFromAnswer,
   shareTextFrom,
@@ -28,6 +26,7 @@ import type { CustomerAnswer } from './customer_detail_model';
 import { NO_LEDGER_FILTERS } from './customer_ledger_model';
 import type { LedgerFilters } from './customer_ledger_model';
 import { CustomerLedgerTab } from './customer_ledger_tab';
+import { CustomerRemindersTab } from './customer_reminders_tab';
 import { openExternalLink, telLink, whatsappChatLink } from './customer_links';
 import { openLatestFromAccount } from './customer_print';
 import { CustomerStatusPill, IconAction } from './customer_widgets';
@@ -36,6 +35,7 @@ import { customerInitial } from './customers_model';
 import { RecordPaymentPage } from '../operations/record_payment_page';
 import { QuomColors } from '../../core/theme';
 import { quomFailureText } from '../../core/failure_text';
+import { optTextFromJson } from '../../core/parse';
 
 type Account = { answer: CustomerAnswer; shareText: string; reminders: ReminderModel[] };
 
@@ -196,7 +196,7 @@ export function CustomerDetailPage({ customerId }: CustomerDetailPageProps) {
               reload={() => void load()}
             />
           ) : (
-            <RemindersList reminders={reminders} />
+            <CustomerRemindersTab customerId={customerId} customerName={optTextFromJson(answer.customer.name)} reminders={reminders} reload={() => void load()} />
           )}
         </View>
       </ScrollView>
@@ -326,49 +326,6 @@ function SummaryInfoCard({
   );
 }
 
-// Until the reminders tab gets its own actions, it lists what the account loaded.
-function RemindersList({ reminders }: { reminders: readonly ReminderModel[] }) {
-  return (
-    <QuomCard padding={16} testID="customerDetail.reminders">
-      <QuomText weight={900} size={16} color={QuomColors.secondary} align="right">
-        تذكيرات الزبون
-      </QuomText>
-      <QuomText weight={600} size={12} color={QuomColors.muted} align="right" style={styles.remindersIntro}>
-        تابع مواعيد التواصل والتحصيل والتنبيهات المرتبطة بهذا الزبون من مكان واحد.
-      </QuomText>
-      {reminders.length === 0 ? (
-        <QuomStatusCard
-          testID="customerDetail.reminders.empty"
-          icon="bell-off-outline"
-          title="لا توجد تذكيرات لهذا الزبون"
-          message="أضف تذكيرًا جديدًا لتوثيق موعد متابعة أو تحصيل أو تنبيه مهم مرتبط بهذا الزبون."
-        />
-      ) : (
-        reminders.map((reminder) => (
-          <View key={reminder.id} style={styles.reminder} testID="customerDetail.reminder">
-            <QuomText weight={900} size={14} color={QuomColors.secondary} align="right">
-              {reminder.title}
-            </QuomText>
-            <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
-              {reminderStatusLabel(reminder.status)}
-            </QuomText>
-            {reminder.dueAt ? (
-              <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
-                {formatArDateTime(reminder.dueAt)}
-              </QuomText>
-            ) : null}
-            {reminder.body?.trim() ? (
-              <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
-                {reminder.body}
-              </QuomText>
-            ) : null}
-          </View>
-        ))
-      )}
-    </QuomCard>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F5F9' },
   statePadding: { padding: 24 },
@@ -390,6 +347,4 @@ const styles = StyleSheet.create({
   contactText: { flex: 1, gap: 2 },
   notes: { marginTop: 6 },
   buttonRow: { flexDirection: 'row', gap: 12 },
-  remindersIntro: { marginTop: 4, marginBottom: 12 },
-  reminder: { borderTopWidth: 1, borderTopColor: '#E2E8F0', paddingVertical: 10, gap: 2 },
 });
