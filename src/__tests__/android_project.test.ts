@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-// Runs the app config's plugins, as prebuild does, on a sample manifest and reads the permissions the
-// generated Android project will declare.
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'fs';
+// What `expo prebuild --platform android` makes of the app: the app config's plugins run on a sample
+// manifest give the permissions the generated project declares; autolinking finds the app's own module.
+import { execFileSync } from 'child_process';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 import { compileModsAsync } from '@expo/config-plugins';
@@ -74,5 +75,30 @@ describe('the permissions of the generated Android project', () => {
   it('declares each permission once', () => {
     const compiledNames = [...permissions.keys()];
     expect(new Set(compiledNames).size).toBe(compiledNames.length);
+  });
+});
+
+describe('the app\'s own native module', () => {
+  it('is linked into the Android project with its Kotlin module', () => {
+    const cli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [require.resolve('expo/package.json')] });
+    const answer = JSON.parse(execFileSync(process.execPath, [cli, 'resolve', '--platform', 'android', '--json'], { cwd: APP_ROOT, encoding: 'utf8' })) as {
+      modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+    };
+    const linked = answer.modules.find((m) => m.packageName === 'exact-alarms');
+    expect(linked?.projects.map((p) => [p.sourceDir, p.modules.map((m) => m.classifier)])).toEqual([
+      [join(APP_ROOT, 'modules/exact-alarms/android'), ['app.quomira.exactalarms.ExactAlarmsModule']],
+    ]);
+  });
+
+  // Nothing here compiles Kotlin: at least the names the JavaScript side calls must be the ones it defines.
+  it('defines the module and functions the notifications adapter calls', () => {
+    const kotlin = readFileSync(join(APP_ROOT, 'modules/exact-alarms/android/src/main/java/app/quomira/exactalarms/ExactAlarmsModule.kt'), 'utf8');
+    const javascript = readFileSync(join(APP_ROOT, 'modules/exact-alarms/index.ts'), 'utf8');
+    for (const name of ['canScheduleExactAlarms', 'openExactAlarmSettings']) {
+      expect(kotlin).toContain(`Function("${name}")`);
+      expect(javascript).toContain(`${name}(): boolean`);
+    }
+    expect(kotlin).toContain('Name("QuomiraExactAlarms")');
+    expect(javascript).toContain("requireOptionalNativeModule<ExactAlarmsNativeModule>('QuomiraExactAlarms')");
   });
 });
