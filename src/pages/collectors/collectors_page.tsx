@@ -1,6 +1,458 @@
-import React from 'react';
-import { QuomPendingPage } from '../../widgets/quom_pending_page';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Dialog, Icon } from 'react-native-paper';
+import { isUnknownSaveOutcome, quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
+import { QUOM_DEFAULT_MAP_CENTER, type GeoPoint } from '../../core/geo_point';
+import { useLatestLoad, useMounted, useSingleFlight } from '../../core/guards';
+import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { useQuomScreenMetrics } from '../../core/screen_metrics';
+import { QuomColors, quomOpacity, quomScreenPadding, quomStandaloneBottomPadding } from '../../core/theme';
+import { getCurrentPosition, getLocationPermission, requestLocationPermission, watchPosition } from '../../platform/location';
+import type { PositionWatch } from '../../platform/location';
+import { createQuomMapController, QuomMap } from '../../platform/map';
+import { useSessionListen } from '../../state/auth_provider';
+import { QuomDialogTextButton, QuomDialogTitle, showDialog, showSnackBar } from '../../widgets/hosts';
+import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
+import { QuomCard } from '../../widgets/quom_card';
+import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomSwitch } from '../../widgets/quom_switch';
+import { QuomText, QuomTextInput } from '../../widgets/text';
+import {
+  collectorMarkers,
+  collectorPills,
+  collectorsFromJson,
+  collectorsRequests,
+  COLLECTORS_ZOOM,
+  editCollectorBody,
+  editFormFrom,
+  fieldErrorsFromFailure,
+  latestPositionsFromJson,
+  LIVE_ZOOM,
+  locationReport,
+  newCollectorBody,
+  newCollectorErrors,
+  ownCollectorFromJson,
+  positionLine,
+  RIGHT_SWITCHES,
+} from './collectors_model';
+import type { CollectorRecord, EditCollectorForm, FieldErrors, NewCollectorForm, Pill } from './collectors_model';
+import { startReportTimer } from './live_sharing';
+import type { ReportTimer } from './live_sharing';
+import type { ApiClient } from '../../core/api_client';
 
-export function CollectorsPage() {
-  return <QuomPendingPage title="المحصلون" testID="collectors.page" />;
+function saveFailureText(error: unknown, fallback: string): string {
+  return isUnknownSaveOutcome(error) ? SAVE_OUTCOME_UNKNOWN_TEXT : quomFailureText(error, fallback);
 }
+
+function PermChip({ pill }: { pill: Pill }) {
+  return (
+    <View testID={`collectors.pill.${pill.key}`} style={[styles.pill, { backgroundColor: quomOpacity(pill.color, 0.12), borderColor: quomOpacity(pill.color, 0.35) }]}>
+      <QuomText weight={800} size={10} color={pill.color}>
+        {pill.label}
+      </QuomText>
+    </View>
+  );
+}
+
+/** The add dialog: checks and sends itself, so a refusal shows under its field and nothing typed is lost. */
+function AddCollectorDialog({ api, close }: { api: ApiClient; close: (saved?: boolean) => void }) {
+  const [form, setForm] = useState<NewCollectorForm>({ name: '', phone: '', password: '' });
+  const [errors, setErrors] = useState<FieldErrors<keyof NewCollectorForm>>({});
+  const sending = useSingleFlight();
+  const mounted = useMounted();
+  const set = (key: keyof NewCollectorForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const create = () =>
+    void sending.run(async () => {
+      const found = newCollectorErrors(form);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      try {
+        await api.post('/v1/collectors', newCollectorBody(form));
+        close(true);
+      } catch (e) {
+        if (!mounted.current) return;
+        const byField = fieldErrorsFromFailure(e, ['name', 'phone', 'password'] as const);
+        setErrors(byField);
+        if (Object.keys(byField).length === 0) showSnackBar(saveFailureText(e, 'خطأ'));
+      }
+    });
+
+  return (
+    <>
+      <QuomDialogTitle>محصّل جديد</QuomDialogTitle>
+      <Dialog.Content style={styles.dialogFields}>
+        <QuomTextInput testID="collectors.add.name" label="الاسم" value={form.name} onChangeText={set('name')} errorText={errors.name} />
+        <QuomTextInput testID="collectors.add.phone" label="الهاتف" value={form.phone} keyboardType="phone-pad" onChangeText={set('phone')} errorText={errors.phone} />
+        <QuomTextInput
+          testID="collectors.add.password"
+          label="كلمة المرور"
+          value={form.password}
+          secureTextEntry
+          autoCapitalize="none"
+          onChangeText={set('password')}
+          errorText={errors.password}
+        />
+      </Dialog.Content>
+      <Dialog.Actions style={styles.dialogActions}>
+        <QuomDialogTextButton testID="collectors.add.cancel" label="إلغاء" onPress={() => close(false)} />
+        <QuomPrimaryButton testID="collectors.add.create" label="إنشاء" loading={sending.busy} onPressed={create} />
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function EditCollectorDialog({ api, collector, id, close }: { api: ApiClient; collector: CollectorRecord; id: number; close: (saved?: boolean) => void }) {
+  const [form, setForm] = useState<EditCollectorForm>(() => editFormFrom(collector));
+  const [errors, setErrors] = useState<FieldErrors<'name' | 'phone' | 'email' | 'password'>>({});
+  const sending = useSingleFlight();
+  const mounted = useMounted();
+  const set = (key: 'name' | 'phone' | 'email' | 'password') => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const save = () =>
+    void sending.run(async () => {
+      try {
+        await api.patch(`/v1/collectors/${id}`, editCollectorBody(form));
+        close(true);
+      } catch (e) {
+        if (!mounted.current) return;
+        const byField = fieldErrorsFromFailure(e, ['name', 'phone', 'email', 'password'] as const);
+        setErrors(byField);
+        if (Object.keys(byField).length === 0) showSnackBar(saveFailureText(e, 'تعذر تحديث المحصل'));
+      }
+    });
+
+  return (
+    <>
+      <QuomDialogTitle>تعديل المحصل وصلاحياته</QuomDialogTitle>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <View style={styles.dialogFields}>
+          <QuomTextInput testID="collectors.edit.name" label="الاسم" value={form.name} onChangeText={set('name')} errorText={errors.name} />
+          <QuomTextInput testID="collectors.edit.phone" label="الهاتف" value={form.phone} keyboardType="phone-pad" onChangeText={set('phone')} errorText={errors.phone} />
+          <QuomTextInput
+            testID="collectors.edit.email"
+            label="البريد الإلكتروني (اختياري)"
+            value={form.email}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            onChangeText={set('email')}
+            errorText={errors.email}
+          />
+          <QuomTextInput
+            testID="collectors.edit.password"
+            label="كلمة مرور جديدة (اختياري)"
+            value={form.password}
+            secureTextEntry
+            autoCapitalize="none"
+            onChangeText={set('password')}
+            errorText={errors.password}
+          />
+          {RIGHT_SWITCHES.map((right) => (
+            <View key={right.key} style={styles.switchRow}>
+              <QuomText weight={800} size={13} color={QuomColors.secondary} align="right" style={styles.flex}>
+                {right.label}
+              </QuomText>
+              <QuomSwitch
+                testID={`collectors.edit.${right.key}`}
+                accessibilityLabel={right.label}
+                value={form.rights[right.key]}
+                onValueChange={(on) => setForm((f) => ({ ...f, rights: { ...f.rights, [right.key]: on } }))}
+              />
+            </View>
+          ))}
+        </View>
+      </Dialog.ScrollArea>
+      <Dialog.Actions style={styles.dialogActions}>
+        <QuomDialogTextButton testID="collectors.edit.cancel" label="إلغاء" onPress={() => close(false)} />
+        <QuomPrimaryButton testID="collectors.edit.save" label="حفظ" loading={sending.busy} onPressed={save} />
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function CollectorCard({
+  collector,
+  hasPosition,
+  buttons,
+  onEdit,
+  onToggle,
+}: {
+  collector: CollectorRecord;
+  hasPosition: boolean;
+  buttons: boolean;
+  onEdit: () => void;
+  onToggle: () => void;
+}) {
+  const active = collector.rights.isActive;
+  return (
+    <QuomCard padding={20} style={styles.card} testID={`collectors.card.${collector.id ?? 'x'}`}>
+      <View style={styles.titleRow}>
+        <QuomText weight={900} size={16} color={QuomColors.secondary} align="right" style={styles.flex}>
+          {collector.name}
+        </QuomText>
+        <Icon source="phone-outline" size={20} color={QuomColors.primary} />
+      </View>
+      <QuomText weight={700} size={13} color={QuomColors.muted} align="right" style={styles.gap4}>
+        {collector.phone}
+      </QuomText>
+      <QuomText testID={`collectors.card.${collector.id ?? 'x'}.position`} weight={700} size={12} color={QuomColors.muted} align="right" style={styles.gap4}>
+        {positionLine(hasPosition)}
+      </QuomText>
+      <View style={styles.pills}>
+        {collectorPills(collector.rights).map((pill) => (
+          <PermChip key={pill.key} pill={pill} />
+        ))}
+      </View>
+      {buttons ? (
+        <View style={styles.buttons}>
+          <QuomPrimaryButton testID={`collectors.card.${collector.id}.edit`} label="تعديل/صلاحيات" icon="pencil-outline" variant={QuomButtonVariant.outline} onPressed={onEdit} style={styles.flex} fullWidth />
+          <QuomPrimaryButton
+            testID={`collectors.card.${collector.id}.toggle`}
+            label={active ? 'تعطيل' : 'تفعيل'}
+            icon={active ? 'block-helper' : 'check'}
+            variant={active ? QuomButtonVariant.danger : QuomButtonVariant.primary}
+            onPressed={onToggle}
+            style={styles.flex}
+            fullWidth
+          />
+        </View>
+      ) : null}
+    </QuomCard>
+  );
+}
+
+/** The shop's collectors with their rights and last positions, and live sharing of the phone's own position. */
+export function CollectorsPage() {
+  const session = useSessionListen();
+  const metrics = useQuomScreenMetrics();
+  const gate = useLatestLoad();
+  const mounted = useMounted();
+  const toggling = useSingleFlight();
+  const controller = useMemo(createQuomMapController, []);
+  const requests = collectorsRequests({ manages: session.can('collectors.manage'), isCollector: session.isCollector });
+
+  const [collectors, setCollectors] = useState<CollectorRecord[]>([]);
+  const [positions, setPositions] = useState<Map<number, GeoPoint>>(new Map());
+  const [center, setCenter] = useState<GeoPoint>(QUOM_DEFAULT_MAP_CENTER);
+  const [mapReady, setMapReady] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [liveSharing, setLiveSharing] = useState(false);
+  const watch = useRef<PositionWatch | null>(null);
+  const timer = useRef<ReportTimer | null>(null);
+  const starting = useRef(false);
+
+  const load = useCallback(async () => {
+    const ticket = gate.begin();
+    const wanted = collectorsRequests({ manages: session.can('collectors.manage'), isCollector: session.isCollector });
+    setLoading(true);
+    setError(null);
+    try {
+      let records: CollectorRecord[] = [];
+      if (wanted.list === 'all') records = collectorsFromJson(await session.api.get('/v1/collectors'));
+      else if (wanted.list === 'own') records = ownCollectorFromJson(await session.api.get('/v1/collectors/me'));
+      let latest = latestPositionsFromJson([]);
+      if (wanted.positions) {
+        try {
+          latest = latestPositionsFromJson(await session.api.get('/v1/collectors/locations/latest'));
+        } catch {
+          // Without positions the list still shows; only the markers are missing.
+        }
+      }
+      if (!gate.isLatest(ticket)) return;
+      setCollectors(records);
+      setPositions(latest.byId);
+      if (latest.first) setCenter(latest.first);
+    } catch (e) {
+      if (!gate.isLatest(ticket)) return;
+      setError(quomFailureText(e, 'تعذر تحميل المحصلين'));
+    }
+    setLoading(false);
+    // The map is drawn once the first load has said where to start; later loads never move it.
+    setMapReady(true);
+  }, [gate, session]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useQuomRefreshable(load);
+
+  const stopSharing = useCallback(() => {
+    watch.current?.remove();
+    watch.current = null;
+    timer.current?.stop();
+    timer.current = null;
+  }, []);
+  // Sharing never outlives the page.
+  useEffect(() => stopSharing, [stopSharing]);
+
+  const toggleLive = async () => {
+    if (liveSharing) {
+      stopSharing();
+      setLiveSharing(false);
+      return;
+    }
+    // One stream and one timer at most: a tap while the permission is being asked is ignored.
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      let permission = await getLocationPermission();
+      if (permission === 'denied') permission = await requestLocationPermission();
+      if (permission !== 'granted' || !mounted.current) return;
+      setLiveSharing(true);
+      const stream = await watchPosition((p) => {
+        if (!mounted.current) return;
+        const point = { latitude: p.latitude, longitude: p.longitude };
+        setCenter(point);
+        controller.moveTo(point, LIVE_ZOOM);
+      });
+      if (!mounted.current) {
+        stream.remove();
+        return;
+      }
+      watch.current = stream;
+      timer.current = startReportTimer(async (isStopped) => {
+        if (!mounted.current) return;
+        let fix;
+        try {
+          fix = await getCurrentPosition();
+        } catch {
+          return;
+        }
+        if (!mounted.current || isStopped()) return;
+        try {
+          await session.api.post('/v1/collectors/location', locationReport(fix, new Date()));
+        } catch {
+          // A lost report is dropped; the next tick sends a fresh one.
+        }
+      });
+    } catch {
+      // A location service that fails to start leaves sharing off.
+      stopSharing();
+      if (mounted.current) setLiveSharing(false);
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  const showAddCollector = async () => {
+    const saved = await showDialog<boolean>((close) => <AddCollectorDialog api={session.api} close={close} />);
+    if (saved && mounted.current) await load();
+  };
+
+  const showEditCollector = async (collector: CollectorRecord) => {
+    const id = collector.id;
+    if (id === null) return;
+    const saved = await showDialog<boolean>((close) => <EditCollectorDialog api={session.api} collector={collector} id={id} close={close} />);
+    if (!saved || !mounted.current) return;
+    showSnackBar('تم تحديث المحصل وصلاحياته بنجاح');
+    await load();
+  };
+
+  const toggleCollector = (collector: CollectorRecord) =>
+    void toggling.run(async () => {
+      const id = collector.id;
+      if (id === null) return;
+      try {
+        await session.api.post(`/v1/collectors/${id}/toggle`);
+      } catch (e) {
+        if (mounted.current) showSnackBar(saveFailureText(e, 'تعذر تغيير الحالة'));
+        return;
+      }
+      if (!mounted.current) return;
+      showSnackBar('تم تحديث حالة المحصل');
+      await load();
+    });
+
+  const markers = useMemo(() => collectorMarkers(collectors, positions), [collectors, positions]);
+  const padding = quomScreenPadding(metrics);
+  const listPadding = { paddingLeft: padding.paddingLeft, paddingRight: padding.paddingRight, paddingTop: 20, paddingBottom: quomStandaloneBottomPadding(metrics) };
+
+  return (
+    <QuomPageFrame
+      title="تتبع المحصلين"
+      testID="collectors.page"
+      fixedBody
+      actions={
+        requests.buttons ? (
+          <Appbar.Action testID="collectors.add" icon="account-plus" color={QuomColors.primary} accessibilityLabel="محصّل جديد" onPress={() => void showAddCollector()} />
+        ) : null
+      }
+    >
+      <QuomText weight={700} size={12} color={QuomColors.muted} align="right" style={[styles.subtitle, { paddingLeft: padding.paddingLeft, paddingRight: padding.paddingRight }]}>
+        مراقبة المواقع الحية للمناديب
+      </QuomText>
+      <View style={styles.map}>
+        {mapReady ? (
+          <QuomMap testID="collectors.map" style={StyleSheet.absoluteFill} initialCenter={center} initialZoom={COLLECTORS_ZOOM} markers={markers} controller={controller} />
+        ) : null}
+      </View>
+      <View style={[styles.liveRow, { paddingLeft: padding.paddingLeft, paddingRight: padding.paddingRight }]}>
+        <Pressable
+          testID="collectors.live"
+          accessibilityRole="switch"
+          accessibilityLabel="مشاركة موقعي مباشرة"
+          accessibilityState={{ checked: liveSharing }}
+          onPress={() => void toggleLive()}
+          style={[styles.liveButton, liveSharing ? styles.liveOn : styles.liveOff]}
+        >
+          <Icon source="navigation-variant" size={20} color={liveSharing ? '#FFFFFF' : QuomColors.muted} />
+        </Pressable>
+      </View>
+      <FlatList
+        testID="collectors.list"
+        style={styles.flex}
+        contentContainerStyle={listPadding}
+        data={loading || error ? [] : collectors}
+        keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        ListHeaderComponent={
+          loading ? (
+            <ActivityIndicator testID="collectors.loading" color={QuomColors.primary} style={styles.spinner} />
+          ) : error ? (
+            <QuomStatusCard
+              testID="collectors.error"
+              icon="account-alert-outline"
+              title="تعذر تحميل المحصلين"
+              message={error}
+              actionLabel="إعادة المحاولة"
+              onAction={() => void load()}
+              color={QuomColors.error}
+            />
+          ) : null
+        }
+        renderItem={({ item }) => (
+          <CollectorCard
+            collector={item}
+            hasPosition={item.id !== null && positions.has(item.id)}
+            buttons={requests.buttons}
+            onEdit={() => void showEditCollector(item)}
+            onToggle={() => toggleCollector(item)}
+          />
+        )}
+      />
+    </QuomPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  subtitle: { paddingTop: 4, paddingBottom: 10, backgroundColor: '#E2E8F0' },
+  map: { height: 300, backgroundColor: '#E0E0E0' },
+  liveRow: { flexDirection: 'row', paddingTop: 10 },
+  liveButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  liveOn: { backgroundColor: QuomColors.primary, borderColor: QuomColors.primary },
+  liveOff: { backgroundColor: '#FFFFFF', borderColor: QuomColors.line },
+  spinner: { marginTop: 120 },
+  card: { marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  gap4: { marginTop: 4 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  pill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 3 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  dialogFields: { gap: 12 },
+  dialogActions: { gap: 8 },
+  scrollArea: { maxHeight: 460, paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});
