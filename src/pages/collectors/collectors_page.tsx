@@ -415,7 +415,7 @@ export function CollectorsPage() {
               testID="collectors.error"
               icon="account-alert-outline"
               title="تعذر تحميل المحصلين"
-              message={error}
+              message={error === 'تعذر تحميل المحصلين' ? null : error}
               actionLabel="إعادة المحاولة"
               onAction={() => void load()}
               color={QuomColors.error}

@@ -241,7 +241,7 @@ export function BusinessSettingsPage() {
             testID="businessSettings.error"
             icon="storefront-outline"
             title="تعذر تحميل ملف المتجر"
-            message={error}
+            message={error === 'تعذر تحميل ملف المتجر' ? null : error}
             actionLabel="إعادة المحاولة"
             onAction={() => void pull()}
             color={QuomColors.error}

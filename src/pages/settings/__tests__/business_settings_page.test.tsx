@@ -44,7 +44,7 @@ describe('BusinessSettingsPage', () => {
     const get = jest.spyOn(s.auth.api, 'get').mockResolvedValueOnce(['not', 'a', 'profile']);
     renderWithApp(<BusinessSettingsPage />, { auth: s.auth });
     expect(await screen.findByTestId('businessSettings.error')).toBeTruthy();
-    expect(screen.getByText('تعذر تحميل ملف المتجر')).toBeTruthy();
+    expect(screen.getAllByText('تعذر تحميل ملف المتجر')).toHaveLength(1);
     get.mockImplementation(real);
     fireEvent.press(screen.getByTestId('businessSettings.error.action'));
     expect(await screen.findByTestId('businessSettings.storeName')).toBeTruthy();
