@@ -79,18 +79,20 @@ export function QuomiraApp() {
 
   const token = session.token;
   const isAuthenticated = token != null && token !== '';
+  // An ended session goes straight to sign-in (with its note), not through the splash again.
+  const shown: Stage = !isAuthenticated && session.sessionEndedNote !== null && stage !== 'register' ? 'auth' : stage;
   let page: ReactElement;
   if (!ready) page = <SplashPage onDone={finishSplash} />;
   else if (isAuthenticated) page = <HomeShell />;
-  else if (stage === 'onboarding') page = <OnboardingPage onDone={finishOnboarding} />;
-  else if (stage === 'auth') page = <LoginPage onSwitchToRegister={openRegister} />;
-  else if (stage === 'register') page = <RegisterPage onSwitchToLogin={openLogin} />;
+  else if (shown === 'onboarding') page = <OnboardingPage onDone={finishOnboarding} />;
+  else if (shown === 'auth') page = <LoginPage onSwitchToRegister={openRegister} />;
+  else if (shown === 'register') page = <RegisterPage onSwitchToLogin={openLogin} />;
   else page = <SplashPage onDone={finishSplash} />;
 
   return (
     <>
       {ready && isAuthenticated ? <ReminderScheduleKeeper sync={syncReminders} /> : null}
-      <CrossFadeSwitcher pageKey={`${stage}-${isAuthenticated}-${ready}`}>{page}</CrossFadeSwitcher>
+      <CrossFadeSwitcher pageKey={`${shown}-${isAuthenticated}-${ready}`}>{page}</CrossFadeSwitcher>
     </>
   );
 }

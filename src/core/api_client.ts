@@ -231,6 +231,11 @@ type ExpoExtra = { apiBaseUrl?: unknown } | undefined;
 export class ApiClient {
   readonly httpClient: AxiosInstance;
   readonly baseUrl: string;
+  /**
+   * Called when a signed-in request (one that carried the bearer header still in use) is refused
+   * with 401: the session has ended on the server. The sign-in and sign-up calls are not such requests.
+   */
+  onUnauthorized: (() => void) | null = null;
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = options.baseUrl !== undefined ? ApiClient._trimTrailingSlash(options.baseUrl.trim()) : ApiClient._resolveBaseUrl();
@@ -314,6 +319,7 @@ export class ApiClient {
   }
 
   private async send(method: string, url: string, body?: unknown): Promise<unknown> {
+    const sentBearer = this.bearerHeader;
     let response: AxiosResponse;
     try {
       response = await this.httpClient.request({ method, url: this.baseUrl + url, data: body, responseType: 'text' });
@@ -322,6 +328,9 @@ export class ApiClient {
     }
     const data = decodeBody(response.data);
     if (response.status < 200 || response.status > 299) {
+      if (response.status === 401 && sentBearer !== undefined && sentBearer === this.bearerHeader && !url.startsWith('/v1/auth/')) {
+        this.onUnauthorized?.();
+      }
       throw new RequestError(RequestErrorKind.badResponse, {
         message: `Request failed with status code ${response.status}`,
         response: { status: response.status, data },

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ApiClient, RequestError, RequestErrorKind } from '../core/api_client';
+import { SESSION_ENDED_TEXT } from '../core/failure_text';
 import { CurrencyDisplay, type CurrencyCode, type CurrencyMode } from '../core/currency_display';
 import { isJsonObject, listFromJson, optTextFromJson, textFromJson, type JsonObject } from '../core/parse';
 import { LocalNotificationService } from '../notifications/local_notification_service';
@@ -58,11 +59,14 @@ export class AuthProvider {
   readonly api: ApiClient;
   token: string | null = null;
   user: SessionUser | null = null;
+  /** Set when the server ended the session (a 401 on a signed-in request); the sign-in page shows it. */
+  sessionEndedNote: string | null = null;
   private readonly listeners = new Set<Listener>();
   private revision = 0;
 
   constructor(api: ApiClient) {
     this.api = api;
+    api.onUnauthorized = () => this.endExpiredSession();
   }
 
   // --- change notification -------------------------------------------------------------
@@ -115,6 +119,7 @@ export class AuthProvider {
     }
     this.token = token;
     this.user = isJsonObject(answer) ? copyOf(answer.user) : null;
+    this.sessionEndedNote = null;
     this.api.setBearer(token);
     void this._persistSession().catch(() => undefined);
     this.notifyListeners();
@@ -128,6 +133,21 @@ export class AuthProvider {
     this.api.setBearer(null);
     await attempt(() => this._persistSession());
     await attempt(() => LocalNotificationService.cancelAllReminderSchedules());
+    this.notifyListeners();
+  }
+
+  /**
+   * The server refused the token: sign out here at once (there is no session left to log out of
+   * on the server), with a note for the sign-in page.
+   */
+  endExpiredSession(): void {
+    if (!this.isAuthenticated) return;
+    this.token = null;
+    this.user = null;
+    this.sessionEndedNote = SESSION_ENDED_TEXT;
+    this.api.setBearer(null);
+    void attempt(() => this._persistSession());
+    void attempt(() => LocalNotificationService.cancelAllReminderSchedules());
     this.notifyListeners();
   }
 

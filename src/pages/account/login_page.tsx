@@ -94,6 +94,7 @@ export function LoginPage({ onSwitchToRegister, onCompleted }: LoginPageProps) {
             onSubmitEditing={submit}
           />
           <ErrorBox text={error} testID="login.error" />
+          {error === null ? <ErrorBox text={session.sessionEndedNote} testID="login.session_ended" /> : null}
         </View>
       </QuomCard>
       <View style={styles.actions}>

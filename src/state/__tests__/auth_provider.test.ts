@@ -298,3 +298,53 @@ describe('refreshMe', () => {
     expect(heard.count()).toBe(0);
   });
 });
+
+describe('a session the server ended', () => {
+  it('a 401 on a signed-in request signs out at once with a note; the stores are cleared', async () => {
+    const { auth, standIn } = sessionOver(() => undefined);
+    await auth.login(OWNER.phone, OWNER.password);
+    await settle();
+    // The token is revoked on the server (another device logged out, or it expired).
+    await standIn.app.request(`${STAND_IN_BASE_URL}/v1/auth/logout`, { method: 'POST', headers: { Authorization: `Bearer ${auth.token}` } });
+    const heard = listen(auth);
+    await expect(auth.api.get('/v1/customers')).rejects.toBeInstanceOf(RequestError);
+    await settle();
+    expect(auth.isAuthenticated).toBe(false);
+    expect(auth.sessionEndedNote).toBe('انتهت الجلسة. يرجى تسجيل الدخول مرة أخرى.');
+    expect(auth.api.bearerHeader).toBeUndefined();
+    expect(secureStoreFake.get(TOKEN_KEY)).toBeUndefined();
+    expect(heard.count()).toBe(1);
+    // Signing in again clears the note.
+    await auth.login(OWNER.phone, OWNER.password);
+    expect(auth.sessionEndedNote).toBeNull();
+  });
+
+  it('a 401 on the sign-in request itself stays a wrong-password failure', async () => {
+    const { auth } = sessionOver(() => undefined);
+    const error = await auth.login(OWNER.phone, 'wrong-password').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect(auth.sessionEndedNote).toBeNull();
+    expect(messageFromRequestError(error as RequestError, LOGIN_FALLBACK)).not.toBe('انتهت الجلسة. يرجى تسجيل الدخول مرة أخرى.');
+  });
+
+  it('a late 401 of a request sent under an older session leaves the new session alone', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const api = new ApiClient({
+      baseUrl: STAND_IN_BASE_URL,
+      adapter: async (config) => {
+        if ((config.url ?? '').endsWith('/v1/customers')) await held;
+        const status = (config.url ?? '').endsWith('/v1/customers') ? 401 : 200;
+        return { data: JSON.stringify({ token: 'new-token', user: {} }), status, statusText: '', headers: {}, config };
+      },
+    });
+    const auth = new AuthProvider(api);
+    auth._applyAuth({ token: 'old-token', user: {} });
+    const late = api.get('/v1/customers').catch(() => undefined);
+    auth._applyAuth({ token: 'new-token', user: {} });
+    release();
+    await late;
+    expect(auth.token).toBe('new-token');
+    expect(auth.sessionEndedNote).toBeNull();
+  });
+});
