@@ -1,4 +1,4 @@
-import { parseDecimal } from './parse';
+import { optTextFromJson, parseDecimal } from './parse';
 
 export type CurrencyCode = 'IQD' | 'USD';
 export type CurrencyMode = 'iqd' | 'usd' | 'both';
@@ -81,13 +81,14 @@ export const CurrencyDisplay = {
 
   /** The code trimmed and upper-cased when it is "IQD" or "USD", else `fallback` as given. */
   normalizeCode(code: string | null | undefined, fallback: string = 'IQD'): string {
-    const c = (code ?? '').trim().toUpperCase();
+    // Callers pass server values: anything but a text is no code.
+    const c = (typeof code === 'string' ? code : '').trim().toUpperCase();
     return c === 'USD' || c === 'IQD' ? c : fallback;
   },
 
   /** "iqd", "usd" or "both" (anything else, or nothing, is "both"). */
   normalizeMode(mode: string | null | undefined): CurrencyMode {
-    const m = (mode ?? '').trim().toLowerCase();
+    const m = (typeof mode === 'string' ? mode : '').trim().toLowerCase();
     return m === 'iqd' || m === 'usd' ? m : 'both';
   },
 
@@ -138,10 +139,12 @@ export const CurrencyDisplay = {
     if (typeof amount === 'number') {
       decimal = Number.isFinite(amount) ? plainDecimalText(amount) : '0';
     } else if (amount !== null && amount !== undefined) {
-      const text = String(amount).trim();
+      // Never throws: an object (even one whose toString is not callable) is no plain number.
+      const text = (optTextFromJson(amount) ?? '').trim();
       decimal = parseDecimal(text) === null ? '0' : text;
     }
-    const parts = [options.prefix ?? '', writeDecimal(decimal, digits), CurrencyDisplay.symbolOf(code)];
+    const prefix = typeof options.prefix === 'string' ? options.prefix : '';
+    const parts = [prefix, writeDecimal(decimal, digits), CurrencyDisplay.symbolOf(code)];
     return parts
       .filter((p) => p.length > 0)
       .join(' ')

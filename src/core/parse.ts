@@ -1,3 +1,5 @@
+import { UnexpectedAnswerError } from './unexpected_answer';
+
 // Strict readers for numbers typed by people and values sent by the server.
 // A text "reads as a number" only when it is plain decimal digits: no hex, exponent,
 // Infinity, NaN or empty-as-zero.
@@ -95,7 +97,7 @@ export function optNumFromJson(v: unknown): number | null {
 export function idFromJson(v: unknown, key = 'id'): number {
   if (v === undefined || v === null) return 0;
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  throw new TypeError(`"${key}" is not a number`);
+  throw new UnexpectedAnswerError(`"${key}" is not a number`);
 }
 
 /** The value's text form: a number gives its decimal text, an object or list its JSON; absent gives "". */
@@ -111,7 +113,12 @@ export function optTextFromJson(v: unknown): string | null {
   try {
     return JSON.stringify(v) ?? null;
   } catch {
-    return String(v);
+    // A value JSON cannot write (a cycle, a throwing toJSON): its own text when it has one.
+    try {
+      return String(v);
+    } catch {
+      return null;
+    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { UnexpectedAnswerError } from '../core/unexpected_answer';
 import { dateFromJson, isJsonObject, optTextFromJson, textFromJson, type JsonObject } from '../core/parse';
 
 /** What opening a notification leads to: a customer, a supplier, the reminders or the support chat. */
@@ -17,7 +18,7 @@ export class AppNotificationAction {
 function optionalInt(value: unknown, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  throw new TypeError(`"${key}" is not a number`);
+  throw new UnexpectedAnswerError(`"${key}" is not a number`);
 }
 
 /** One notification of the inbox; its id travels as text. */

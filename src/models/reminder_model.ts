@@ -1,3 +1,4 @@
+import { UnexpectedAnswerError } from '../core/unexpected_answer';
 import {
   dateFromJson,
   idFromJson,
@@ -21,7 +22,7 @@ const DAY_NAMES: Record<number, string> = {
 /** A number a record must carry as a JSON number when present; anything else is a malformed record. */
 function requireNumberOrAbsent(value: unknown, key: string): void {
   if (value === undefined || value === null) return;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new UnexpectedAnswerError(`"${key}" is not a number`);
 }
 
 function textOr(value: unknown, fallback: string): string {

@@ -1,4 +1,5 @@
 // The three papers a receipt prints on, and the one this phone remembers.
+import { textFromJson } from '../core/parse';
 import { getPref, setPref } from '../platform/prefs';
 
 export type PrintPaperSize = 'mm58' | 'mm80' | 'a5';
@@ -40,10 +41,7 @@ const INFO: Record<PrintPaperSize, PaperInfo> = {
   },
 };
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
+const textOf = textFromJson;
 
 export const PrintPaperSize = {
   mm58: 'mm58',

@@ -1,5 +1,6 @@
 // The short statement under a receipt: the customer's latest operations, chosen by the business's
 // statement print settings. Nothing here ever fails the receipt: any trouble gives the rows the document came with.
+import { UnexpectedAnswerError } from '../core/unexpected_answer';
 import { parseIntStrict } from '../core/parse';
 import { localDateTimeText, parseIsoDateTime } from './print_dates';
 import { firstPresent, isJsonMap, textOf, type JsonMap } from './print_text';
@@ -118,11 +119,11 @@ function sortNewestFirst(rows: JsonMap[]): JsonMap[] {
 
 /** The customer's operations from the answer of GET "/v1/customers/<id>", newest first. */
 export function extractUnifiedLedger(answer: unknown): JsonMap[] {
-  if (!isJsonMap(answer)) throw new Error('unexpected customer answer');
+  if (!isJsonMap(answer)) throw new UnexpectedAnswerError('unexpected customer answer');
   const ledger = mapsFromAny(answer.ledger);
   if (ledger.length > 0) return sortNewestFirst(ledger);
   const data = answer.data;
-  if (data !== null && data !== undefined && !isJsonMap(data)) throw new Error('unexpected customer data');
+  if (data !== null && data !== undefined && !isJsonMap(data)) throw new UnexpectedAnswerError('unexpected customer data');
   const joined = [
     ...(isJsonMap(data) ? mapsFromAny(data.ledger) : []),
     ...mapsFromAny(answer.operations),

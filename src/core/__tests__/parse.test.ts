@@ -1,3 +1,4 @@
+import { UnexpectedAnswerError } from '../unexpected_answer';
 import { idFromJson, intFromJson, numFromJson, optTextFromJson, parseDecimal, parseIntStrict, textFromJson } from '../parse';
 
 describe('parseDecimal', () => {
@@ -88,6 +89,6 @@ describe('JSON readers', () => {
   });
 
   it.each([['7'], [true], [{}], [Number.NaN]])('id %j is malformed', (value) => {
-    expect(() => idFromJson(value)).toThrow(TypeError);
+    expect(() => idFromJson(value)).toThrow(UnexpectedAnswerError);
   });
 });

@@ -1,3 +1,4 @@
+import { UnexpectedAnswerError } from '../../core/unexpected_answer';
 import { AppNotificationModel } from '../app_notification_model';
 
 describe('AppNotificationModel.fromJson', () => {
@@ -38,7 +39,7 @@ describe('AppNotificationModel.fromJson', () => {
     ['a text action id', { kind: 'customer', id: '5' }],
     ['a text reminder id', { kind: 'reminders', reminder_id: 'five' }],
   ])('fails on %s', (_case, action) => {
-    expect(() => AppNotificationModel.fromJson({ action })).toThrow(TypeError);
+    expect(() => AppNotificationModel.fromJson({ action })).toThrow(UnexpectedAnswerError);
   });
 
   it.each([

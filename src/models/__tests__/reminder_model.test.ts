@@ -1,3 +1,4 @@
+import { UnexpectedAnswerError } from '../../core/unexpected_answer';
 import { ReminderModel, ReminderSupplierTransactionModel } from '../reminder_model';
 
 describe('ReminderModel.fromJson', () => {
@@ -66,7 +67,7 @@ describe('ReminderModel.fromJson', () => {
     ['a text customer id', { id: 1, customer: { id: 'c' } }],
     ['a text transaction id', { id: 1, supplier_transaction: { id: '2' } }],
   ])('fails on %s', (_name, json) => {
-    expect(() => ReminderModel.fromJson(json)).toThrow(TypeError);
+    expect(() => ReminderModel.fromJson(json)).toThrow(UnexpectedAnswerError);
   });
 
   it.each<[string, Record<string, unknown>]>([
