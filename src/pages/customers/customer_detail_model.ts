@@ -43,7 +43,9 @@ export function customerSummaryFromJson(value: unknown): CustomerSummary {
 
 export function customerAnswerFromJson(body: unknown): CustomerAnswer {
   if (!isJsonObject(body)) throw new UnexpectedAnswerError();
-  const customer = isJsonObject(body.data) ? body.data : {};
+  // Without its customer the answer is no account to show (never an empty, nameless customer).
+  const customer = body.data;
+  if (!isJsonObject(customer) || typeof customer.name !== 'string') throw new UnexpectedAnswerError('customer answer without "data.name"');
   return {
     customer,
     row: customerRowFromJson(customer),

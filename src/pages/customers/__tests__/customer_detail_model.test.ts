@@ -39,9 +39,9 @@ describe('the account summary', () => {
 });
 
 describe('the account answer', () => {
-  it('takes the customer, the summary and the ledger; missing parts are empty', () => {
-    const answer = customerAnswerFromJson({});
-    expect(answer.customer).toEqual({});
+  it('takes the customer, the summary and the ledger; a missing summary or ledger is empty', () => {
+    const answer = customerAnswerFromJson({ data: { name: 'أ' } });
+    expect(answer.customer).toEqual({ name: 'أ' });
     expect(answer.row.uiStatus).toBe('unpaid');
     expect(answer.ledger).toEqual([]);
     const full = customerAnswerFromJson({ data: { id: 4, name: 'أ', ui_status: 'paid' }, ledger: [{ id: 1, kind: 'debt' }] });
@@ -49,7 +49,7 @@ describe('the account answer', () => {
     expect(full.ledger.map((r) => r.kind)).toEqual(['debt']);
   });
 
-  it.each([[[]], ['x'], [{ ledger: [3] }]])('refuses %j', (body) => {
+  it.each([[[]], ['x'], [{}], [{ data: [] }], [{ data: { id: 4 } }], [{ data: { name: 'أ' }, ledger: [3] }]])('refuses %j', (body) => {
     expect(() => customerAnswerFromJson(body)).toThrow(UnexpectedAnswerError);
   });
 
