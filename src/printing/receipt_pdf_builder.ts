@@ -63,9 +63,27 @@ export type ReceiptPrintData = {
 // Pictographs, symbols and dingbats, and private-use code points: the Arabic faces cannot draw them.
 const UNDRAWABLE = /[\uFFFD\u2600-\u27BF\uE000-\uF8FF\u{1F300}-\u{1FAFF}]/gu;
 
+/** The text without lone surrogate halves (half of a cut emoji), which no encoder accepts. */
+export function wellFormedText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i += 1;
+      }
+    } else if (c < 0xdc00 || c > 0xdfff) {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
 /** Every text that reaches the page: undrawable characters removed, trimmed, and "-" when nothing is left. */
 export function safeText(value: string | null | undefined): string {
-  const cleaned = (value ?? '').split('\u0000').join('').replace(UNDRAWABLE, '').trim();
+  const cleaned = wellFormedText(typeof value === 'string' ? value : '').split('\u0000').join('').replace(UNDRAWABLE, '').trim();
   return cleaned.length === 0 ? '-' : cleaned;
 }
 
@@ -237,9 +255,18 @@ export function receiptPage(data: ReceiptPrintData, paper: PrintPaperSize): Rece
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const esc = (text: string): string => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 
-/** The QR code as an SVG square of `size` points, black on white, error correction L. */
+function qrCodeOf(text: string): ReturnType<typeof QRCode.create> {
+  try {
+    return QRCode.create(wellFormedText(text), { errorCorrectionLevel: 'L' });
+  } catch {
+    // More than a QR code holds: the code says "-" as for a receipt without a number.
+    return QRCode.create('-', { errorCorrectionLevel: 'L' });
+  }
+}
+
+/** The QR code as an SVG square of `size` points, black on white, error correction L. Never throws. */
 export function qrSvg(text: string, size: number): string {
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'L' });
+  const qr = qrCodeOf(text);
   const n = qr.modules.size;
   const data = qr.modules.data;
   let path = '';

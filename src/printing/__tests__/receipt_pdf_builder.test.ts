@@ -67,6 +67,9 @@ describe('safeText', () => {
     ['🪿', '-'],
     ['د.ع 1,000', 'د.ع 1,000'],
     ['\u{1FB00}', '\u{1FB00}'],
+    ['P-\uD83D15', 'P-15'], // a lone surrogate half
+    ['\uDE00P-7\uD83D', 'P-7'],
+    ['وصل \u{1F600}', 'وصل'],
   ])('%p → %p', (text, expected) => {
     expect(safeText(text)).toBe(expected);
   });
@@ -198,6 +201,22 @@ describe('the receipt document', () => {
       expect(svg.match(/M\d+ \d+h1v1h-1z/g)).toHaveLength(dark);
       expect(svg).toContain(`viewBox="0 0 ${qr.modules.size} ${qr.modules.size}"`);
     }
+    const body = bodyOf(buildReceiptDocument(printData({ operationNumber: '', qrText: ' ' }), 'mm80', noFonts).html);
+    expect(body).toContain('aria-label="-"');
+  });
+
+  test.each<[string, string, string]>([
+    ['a lone surrogate half', 'P-\uD83D15', 'P-15'],
+    ['more than a QR code holds', 'P-' + '9'.repeat(8000), '-'],
+  ])('the QR code never throws: %s', (_name, text, encoded) => {
+    const svg = qrSvg(text, 56);
+    const qr = QRCode.create(encoded, { errorCorrectionLevel: 'L' });
+    expect(svg.match(/M\d+ \d+h1v1h-1z/g)).toHaveLength(Array.from(qr.modules.data).filter(Boolean).length);
+    const body = bodyOf(buildReceiptDocument(printData({ operationNumber: text, qrText: text }), 'mm80', noFonts).html);
+    expect(body).toContain('class="qr"');
+  });
+
+  test('a receipt without a number', () => {
     const body = bodyOf(buildReceiptDocument(printData({ operationNumber: '', qrText: ' ' }), 'mm80', noFonts).html);
     expect(body).toContain('aria-label="-"');
     expect(body).toContain('رقم العملية: <bdi>-</bdi>');
