@@ -18,7 +18,7 @@ import { textOf, type JsonMap } from './print_text';
 import { QuomPageFrame } from '../widgets/quom_page_frame';
 import { ReceiptPdfService, type ReceiptPrintData } from './receipt_pdf_builder';
 import { buildPrintData, printOutcomeMessage, resolveLogoUrl, whatsappShareUrl, type PrintOutcome } from './receipt_preview_model';
-import { loadStatementRowsFallback, type StatementRowMap } from './statement_rows';
+import { planStatementRows, type StatementRowMap } from './statement_rows';
 import { ThermalPrinterException, ThermalPrinterService } from './thermal_printer_service';
 import { buildThermalPrintableLines, stripStatementSection } from './thermal_receipt';
 import { ThermalReceiptEncoder } from './thermal_receipt_encoder';
@@ -46,22 +46,30 @@ export function ReceiptPreviewPage({ title, receiptLines, shareSubject, receiptM
   const session = useSession();
   const mounted = useMounted();
   const [paperSize, setPaperSize] = useState<PrintPaperSize | null>(null);
-  const [statementRows, setStatementRows] = useState<StatementRowMap[]>([]);
+  // The receipt shows at once; the short statement joins it when the ledger answers.
+  const [plan] = useState(() =>
+    planStatementRows({ meta: receiptMeta, ledgerCustomerId, businessSettings: session.businessSettings, api: session.api }),
+  );
+  const [statementRows, setStatementRows] = useState<StatementRowMap[]>(plan.rows);
+  const [statementState, setStatementState] = useState<StatementState>(plan.fetch === null ? 'ready' : 'loading');
   const meta = useMemo(() => receiptMeta ?? {}, [receiptMeta]);
 
   useEffect(() => {
-    void (async () => {
-      const size = await PrintSettingsStore.read();
-      const rows = await loadStatementRowsFallback({
-        meta: receiptMeta,
-        ledgerCustomerId,
-        businessSettings: session.businessSettings,
-        api: session.api,
-      });
-      if (!mounted.current) return;
-      setStatementRows(rows);
-      setPaperSize(size);
-    })();
+    void PrintSettingsStore.read().then((size) => {
+      if (mounted.current) setPaperSize(size);
+    });
+    if (plan.fetch !== null) {
+      plan.fetch().then(
+        (rows) => {
+          if (!mounted.current) return;
+          setStatementRows(rows);
+          setStatementState('ready');
+        },
+        () => {
+          if (mounted.current) setStatementState('failed');
+        },
+      );
+    }
     // Read once per opening: a change of settings shows the next time the preview opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -86,11 +94,20 @@ export function ReceiptPreviewPage({ title, receiptLines, shareSubject, receiptM
           paperSize={paperSize}
           receiptMeta={meta}
           statementRows={statementRows}
+          statementState={statementState}
         />
       ) : null}
     </QuomPageFrame>
   );
 }
+
+type StatementState = 'loading' | 'ready' | 'failed';
+
+const STATEMENT_NOTES: Record<StatementState, string | null> = {
+  loading: 'جاري تحميل كشف الحساب المختصر...',
+  ready: null,
+  failed: 'تعذر تحميل كشف الحساب المختصر، فالوصل يطبع بدونه.',
+};
 
 type ContentProps = {
   title: string;
@@ -98,11 +115,12 @@ type ContentProps = {
   paperSize: PrintPaperSize;
   receiptMeta: JsonMap;
   statementRows: StatementRowMap[];
+  statementState: StatementState;
 };
 
 type BusyAction = 'print' | 'share';
 
-function ReceiptPreviewContent({ title, receiptLines, paperSize, receiptMeta, statementRows }: ContentProps) {
+function ReceiptPreviewContent({ title, receiptLines, paperSize, receiptMeta, statementRows, statementState }: ContentProps) {
   const session = useSession();
   const route = usePageRoute();
   const mounted = useMounted();
@@ -215,6 +233,11 @@ function ReceiptPreviewContent({ title, receiptLines, paperSize, receiptMeta, st
             logoUrl={logoUrl}
           />
         )}
+        {STATEMENT_NOTES[statementState] !== null ? (
+          <QuomText weight={700} size={12} color={QuomColors.muted} align="right" testID="receipt_preview.statement_note">
+            {STATEMENT_NOTES[statementState]}
+          </QuomText>
+        ) : null}
       </QuomCard>
 
       <QuomPrimaryButton

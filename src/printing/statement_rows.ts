@@ -212,23 +212,31 @@ function customerIdFrom(request: StatementRowsRequest, meta: JsonMap): number | 
   return parseIntStrict(textOf(raw));
 }
 
+export type StatementRowsPlan = {
+  /** The rows to show at once: the document's own, or none when the ledger decides. */
+  rows: StatementRowMap[];
+  /** The ledger's rows, when the settings ask for them; fails when the ledger cannot be read. */
+  fetch: (() => Promise<StatementRowMap[]>) | null;
+};
+
 /**
- * Decides the statement rows of a receipt once, when the preview opens. A statement document keeps the rows it
- * was given; a debt or payment receipt takes the customer's newest operations when the settings ask for them.
+ * Decides the statement rows of a receipt, when the preview opens. A statement document keeps the rows it
+ * was given; a debt or payment receipt takes the customer's newest operations when the settings ask for them
+ * (the given rows while they load, and when the ledger has none).
  */
-export async function loadStatementRowsFallback(request: StatementRowsRequest): Promise<StatementRowMap[]> {
+export function planStatementRows(request: StatementRowsRequest): StatementRowsPlan {
   const meta = request.meta ?? {};
   const given = withLocalStatementDates(givenStatementRows(meta));
   const kind = textOf(meta.kind).toLowerCase();
-  if (kind === 'statement') return given;
+  if (kind === 'statement') return { rows: given, fetch: null };
 
   const settings = readStatementPrintSettings(request.businessSettings);
-  if (!statementFitsReceipt(settings, kind)) return [];
+  if (!statementFitsReceipt(settings, kind)) return { rows: [], fetch: null };
 
   const customerId = customerIdFrom(request, meta);
-  if (customerId === null) return given;
+  if (customerId === null) return { rows: given, fetch: null };
 
-  try {
+  const fetch = async (): Promise<StatementRowMap[]> => {
     const limit = settings.limit;
     const answer = await request.api.get(`/v1/customers/${customerId}`);
     const ledger = extractUnifiedLedger(answer ?? {});
@@ -236,7 +244,17 @@ export async function loadStatementRowsFallback(request: StatementRowsRequest): 
     const firstRows = allRows.slice(0, limit);
     const rows = ensureBothKindsWhenScopeBoth(firstRows, allRows, settings.scope, limit);
     return rows.length > 0 ? rows : given;
+  };
+  return { rows: given, fetch };
+}
+
+/** The rows as they end up: the ledger's when it can be read, else the given ones. Never fails. */
+export async function loadStatementRowsFallback(request: StatementRowsRequest): Promise<StatementRowMap[]> {
+  const plan = planStatementRows(request);
+  if (plan.fetch === null) return plan.rows;
+  try {
+    return await plan.fetch();
   } catch {
-    return given;
+    return plan.rows;
   }
 }

@@ -163,4 +163,30 @@ describe('ReceiptPreviewPage', () => {
     expect(linksFake.opened()).toEqual([]);
     expect(hostsSnapshot().snackText).toBeNull();
   });
+
+  it('shows the receipt at once while the ledger hangs, and adds the statement when it answers', async () => {
+    const realGet = standIn.auth.api.get.bind(standIn.auth.api);
+    let answer: (value: unknown) => void = () => undefined;
+    jest.spyOn(standIn.auth.api, 'get').mockImplementation((path, query) =>
+      path.startsWith('/v1/customers/') ? new Promise((resolve) => (answer = resolve)) : realGet(path, query),
+    );
+    await openPreview(standIn, params);
+    expect(screen.getByTestId('receipt_preview.text').props.children).toContain('المبلغ المدفوع: 25.00 $');
+    expect(screen.getByTestId('receipt_preview.statement_note')).toHaveTextContent('جاري تحميل كشف الحساب المختصر...');
+    expect(screen.queryAllByTestId('receipt_preview.statement.row')).toHaveLength(0);
+
+    await act(async () => answer(await realGet(`/v1/customers/${params.ledgerCustomerId}`)));
+    expect(screen.getAllByTestId('receipt_preview.statement.row').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('receipt_preview.statement_note')).toBeNull();
+  });
+
+  it('notes a statement that could not be loaded and keeps the receipt printable', async () => {
+    const realGet = standIn.auth.api.get.bind(standIn.auth.api);
+    jest.spyOn(standIn.auth.api, 'get').mockImplementation((path, query) =>
+      path.startsWith('/v1/customers/') ? Promise.reject(new Error('offline')) : realGet(path, query),
+    );
+    await openPreview(standIn, params);
+    expect(await screen.findByText('تعذر تحميل كشف الحساب المختصر، فالوصل يطبع بدونه.')).toBeTruthy();
+    expect(screen.getByTestId('receipt_preview.text').props.children).toContain('المبلغ المدفوع: 25.00 $');
+  });
 });
