@@ -84,7 +84,6 @@ export function quomFailureText(error: unknown, fallback: string, options: Failu
     if (fromKind !== null) return fromKind;
     return fallback;
   }
-  if (error instanceof UnexpectedAnswerError) return fallback;
   if (error instanceof Error && typeof error.message === 'string' && quomReadsAsArabic(error.message)) return error.message;
   return fallback;
 }
