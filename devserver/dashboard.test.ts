@@ -90,3 +90,38 @@ describe('reports center', () => {
     expect(agedIqd).toBe(2030000); // every dinar still owed sits in one bucket
   });
 });
+
+// The answer read loosely: these cases walk deep into it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
+
+describe('reports center: suppliers and the cash book', () => {
+  const query = '?from_date=2025-02-14&to_date=2025-03-15';
+  const inRange = (day: string) => day >= '2025-02-14' && day <= '2025-03-15';
+
+  it('sums the revenues and expenses of the days and lists the suppliers by what the shop owes them', async () => {
+    const s = testStandIn();
+    const answer = (await s.call('GET', `/v1/reports/center${query}`, { token: await s.login() })).body as Loose;
+    for (const [block, records] of [['revenues', s.store.revenues], ['expenses', s.store.expenses]] as const) {
+      const kept = records.filter((e) => inRange(e.occurredOn));
+      expect(answer[block].summary.count).toBe(kept.length);
+      expect(answer[block].summary.totals.IQD).toBe(kept.filter((e) => e.currency === 'IQD').reduce((sum, e) => sum + e.amountCents, 0) / 100);
+    }
+    const dinarRevenues = answer.overview.timeline.reduce((sum: number, t: { revenues: number }) => sum + t.revenues, 0);
+    expect(dinarRevenues).toBe(answer.revenues.summary.totals.IQD);
+    const balances = answer.suppliers.top_balances.map((b: { balance_amount: number }) => b.balance_amount);
+    expect(balances).toEqual([...balances].sort((a: number, b: number) => b - a));
+    expect(answer.suppliers.top_balances[0]).toEqual(expect.objectContaining({ id: expect.any(Number), default_currency: expect.any(String) }));
+    expect(answer.overview.cards.find((c: { key: string }) => c.key === 'suppliers_balance').value).toEqual(answer.suppliers.summary.balances);
+  });
+
+  it('shows a collector with "reports.view" neither the cash book nor, without "suppliers.manage", the suppliers', async () => {
+    const s = testStandIn();
+    s.store.users.find((u) => u.id === s.demo!.collectorId)!.permissions.push('reports.view');
+    const answer = (await s.call('GET', `/v1/reports/center${query}`, { token: await s.login('collector') })).body as Loose;
+    expect(answer.revenues.summary.count).toBe(0);
+    expect(answer.expenses.recent).toEqual([]);
+    expect(answer.suppliers.top_balances).toEqual([]);
+    expect(answer.customers.summary.all).toBe(2);
+  });
+});

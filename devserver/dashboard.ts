@@ -2,7 +2,9 @@
 import { visibleCustomers } from './access';
 import { addDays, formatYmd, isoWithOffset, parseYmd, startOfDay } from './dates';
 import { CURRENCY_CODES, type CentsByCurrency, type CurrencyCode, fromCents, totalsToJson, zeroTotals } from './money';
+import { type CashEntryRecord, EXPENSE_CATEGORIES, REVENUE_SOURCES } from './cashbook';
 import type { CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, ReminderRecord, StandInStore, UserRecord } from './store';
+import { supplierFigures } from './suppliers';
 
 const WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
 export const METHOD_LABELS: Record<PaymentMethod, string> = { cash: 'نقداً', zain_cash: 'زين كاش', asia_hawala: 'آسيا حوالة' };
@@ -159,6 +161,69 @@ function debtRow(scope: Scope, d: DebtRecord): Record<string, unknown> {
   };
 }
 
+/** The suppliers block: counts, what the shop owes per currency, the largest balances, the range's movements. */
+function suppliersBlock(store: StandInStore, businessId: number | null, from: string, to: string) {
+  const suppliers = store.suppliers.filter((x) => x.businessId === businessId);
+  const names = new Map(suppliers.map((x) => [x.id, x.name]));
+  const balances = zeroTotals();
+  const rows = suppliers.map((supplier) => {
+    const { balance } = supplierFigures(store, supplier.id);
+    for (const code of CURRENCY_CODES) balances[code] += balance[code];
+    return { supplier, own: balance[supplier.defaultCurrency] };
+  });
+  const moves = store.supplierTransactions
+    .filter((t) => names.has(t.supplierId) && t.occurredOn >= from && t.occurredOn <= to)
+    .sort((a, b) => b.occurredOn.localeCompare(a.occurredOn) || b.id - a.id);
+  return {
+    balances,
+    block: {
+      summary: { active: suppliers.length, inactive: 0, balances: totalsToJson(balances) },
+      top_balances: rows
+        .filter((r) => r.own > 0)
+        .sort((a, b) => b.own - a.own)
+        .slice(0, RECENT)
+        .map(({ supplier, own }) => ({
+          id: supplier.id,
+          name: supplier.name,
+          phone: supplier.phone,
+          status: 'نشط',
+          balance_amount: fromCents(own),
+          default_currency: supplier.defaultCurrency,
+        })),
+      recent_transactions: moves.slice(0, RECENT).map((t) => ({
+        id: t.id,
+        supplier_id: t.supplierId,
+        supplier_name: names.get(t.supplierId) ?? '',
+        type: t.type,
+        reference: t.reference,
+        amount: fromCents(t.amountCents),
+        currency: t.currency,
+        occurred_on: t.occurredOn,
+      })),
+    },
+  };
+}
+
+/** Expenses by category or revenues by source over the range, with the latest entries. */
+function cashBlock(entries: readonly CashEntryRecord[], labels: readonly { key: string; label: string }[], keyName: 'category' | 'source') {
+  const labelOf = (key: string) => labels.find((l) => l.key === key)?.label ?? key;
+  const totals = sumByCurrency(entries, (e) => e.currency, (e) => e.amountCents);
+  const byKey: Record<string, Record<CurrencyCode, number>> = {};
+  for (const key of [...new Set(entries.map((e) => e.key))]) {
+    byKey[labelOf(key)] = totalsToJson(sumByCurrency(entries.filter((e) => e.key === key), (e) => e.currency, (e) => e.amountCents));
+  }
+  return {
+    totals,
+    block: {
+      summary: { totals: totalsToJson(totals), count: entries.length, [keyName === 'category' ? 'by_category' : 'by_source']: byKey },
+      recent: [...entries]
+        .sort((a, b) => b.occurredOn.localeCompare(a.occurredOn) || b.id - a.id)
+        .slice(0, RECENT)
+        .map((e) => ({ id: e.id, title: e.title, [keyName]: labelOf(e.key), amount: fromCents(e.amountCents), currency: e.currency, occurred_on: e.occurredOn })),
+    },
+  };
+}
+
 /** GET "/v1/reports/center" for the days from..to, both included. */
 export function reportsCenterAnswer(store: StandInStore, user: UserRecord, range: ReportRange): Record<string, unknown> {
   const scope = scopeOf(store, user);
@@ -184,18 +249,31 @@ export function reportsCenterAnswer(store: StandInStore, user: UserRecord, range
   const ratio = allDebt[code] > 0 ? Math.round((allPaid[code] / allDebt[code]) * 1000) / 10 : 0;
   const reminders = visibleReminders(store, user, scope);
   const count = (status: string) => accounts.filter(({ account }) => account.status === status).length;
+  const fromDay = formatYmd(range.from);
+  const toDay = formatYmd(range.to);
+  // A collector sees the suppliers only with "suppliers.manage" and never the cash book, as in the app.
+  const collector = user.roles.includes('collector');
+  const ownShop = (e: CashEntryRecord) => e.businessId === user.businessId && !collector && e.occurredOn >= fromDay && e.occurredOn <= toDay;
+  const suppliers = suppliersBlock(store, !collector || user.permissions.includes('suppliers.manage') ? user.businessId : null, fromDay, toDay);
+  const revenueEntries = store.revenues.filter(ownShop);
+  const expenseEntries = store.expenses.filter(ownShop);
+  const revenues = cashBlock(revenueEntries, REVENUE_SOURCES, 'source');
+  const expenses = cashBlock(expenseEntries, EXPENSE_CATEGORIES, 'category');
+  const cashOn = (entries: readonly CashEntryRecord[], ymd: string) =>
+    fromCents(entries.filter((e) => e.currency === code && e.occurredOn === ymd).reduce((sum, e) => sum + e.amountCents, 0));
 
   // One point per day; each series in the default currency only, so no line adds dinars to dollars.
   const timeline: Record<string, unknown>[] = [];
   for (let day = range.from; day <= range.to; day = addDays(day, 1)) {
     const sameDay = (at: Date) => inDays(at, day, day);
+    const ymd = formatYmd(day);
     timeline.push({
-      date: formatYmd(day),
+      date: ymd,
       label: `${String(day.getMonth() + 1).padStart(2, '0')}/${String(day.getDate()).padStart(2, '0')}`,
       payments: fromCents(payments.filter((p) => p.currency === code && sameDay(p.paidAt)).reduce((s, p) => s + p.amountCents, 0)),
       debts: fromCents(debts.filter((d) => d.currency === code && sameDay(d.createdAt)).reduce((s, d) => s + d.totalCents, 0)),
-      revenues: 0,
-      expenses: 0,
+      revenues: cashOn(revenueEntries, ymd),
+      expenses: cashOn(expenseEntries, ymd),
     });
   }
 
@@ -217,18 +295,16 @@ export function reportsCenterAnswer(store: StandInStore, user: UserRecord, range
       remaining_amount: fromCents(account.remaining[code]),
     }));
 
-  // The shop keeps no supplier, revenue or expense records here yet: those blocks are empty, not invented.
-  const none = {};
   return {
     range: { from_date: formatYmd(range.from), to_date: formatYmd(range.to) },
     overview: {
       cards: [
         { key: 'payments', label: 'التسديدات', value: totalsToJson(paymentTotals) },
         { key: 'debts', label: 'الديون', value: totalsToJson(debtTotals) },
-        { key: 'revenues', label: 'الإيرادات', value: none },
-        { key: 'expenses', label: 'المصاريف', value: none },
+        { key: 'revenues', label: 'الإيرادات', value: totalsToJson(revenues.totals) },
+        { key: 'expenses', label: 'المصاريف', value: totalsToJson(expenses.totals) },
         { key: 'customers_remaining', label: 'المتبقي على الزبائن', value: totalsToJson(remaining) },
-        { key: 'suppliers_balance', label: 'أرصدة الموردين', value: none },
+        { key: 'suppliers_balance', label: 'أرصدة الموردين', value: totalsToJson(suppliers.balances) },
       ],
       timeline,
       ratios: { collection_ratio: ratio, overdue_reminders: reminders.filter((r) => isOverdueReminder(r, now)).length },
@@ -238,7 +314,7 @@ export function reportsCenterAnswer(store: StandInStore, user: UserRecord, range
       top_debtors: topDebtors,
       recent_activity: newestFirst(debts, (d) => d.createdAt).slice(0, RECENT).map((d) => debtRow(scope, d)),
     },
-    suppliers: { summary: { active: 0, inactive: 0, balances: none }, top_balances: [], recent_transactions: [] },
+    suppliers: suppliers.block,
     debts: {
       summary: { totals: totalsToJson(debtTotals), count: debts.length, overdue_customers: count('overdue') },
       aging: agingBuckets(store, scope, today),
@@ -257,8 +333,8 @@ export function reportsCenterAnswer(store: StandInStore, user: UserRecord, range
         paid_at: isoWithOffset(p.paidAt),
       })),
     },
-    revenues: { summary: { totals: none, count: 0, by_source: none }, recent: [] },
-    expenses: { summary: { totals: none, count: 0, by_category: none }, recent: [] },
+    revenues: revenues.block,
+    expenses: expenses.block,
     reminders: {
       summary: {
         pending: reminders.filter((r) => r.status === 'pending').length,
