@@ -66,9 +66,21 @@ export const MAIN_PAGES: PageRow[] = [
       await byTestId(page, 'register.ownerName').waitFor();
     },
   },
-  { name: 'dashboard tab', open: async (page) => tab(page, 'dashboard') },
+  {
+    name: 'dashboard tab',
+    open: async (page) => {
+      await tab(page, 'dashboard');
+      await byTestId(page, 'dashboard.activity').first().waitFor();
+    },
+  },
   { name: 'customers tab', open: async (page) => void (await customerCard(page)) },
-  { name: 'reports tab', open: async (page) => tab(page, 'reports') },
+  {
+    name: 'reports tab',
+    open: async (page) => {
+      await tab(page, 'reports');
+      await byTestId(page, 'reports.chart').waitFor();
+    },
+  },
   {
     name: 'settings tab',
     open: async (page) => {

@@ -278,7 +278,7 @@ function HeroDashboardHeader() {
 function NotificationsAction({ count, onTap }: { count: number | null; onTap: () => void }) {
   const badge = unreadBadgeText(count);
   return (
-    <Pressable testID="dashboard.bell" accessibilityRole="button" accessibilityLabel="الإشعارات" onPress={onTap} style={styles.bell}>
+    <Pressable testID="dashboard.bell" accessibilityRole="button" accessibilityLabel={badge === null ? "الإشعارات" : `الإشعارات ${badge}`} onPress={onTap} style={styles.bell}>
       <Icon source="bell-outline" size={24} color={QuomColors.secondary} />
       {badge !== null ? (
         <View style={styles.bellBadge} testID="dashboard.bell.badge">
