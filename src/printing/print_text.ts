@@ -40,3 +40,11 @@ export function normalizeMethodLabel(text: string): string {
       return text;
   }
 }
+
+/** A receipt of a new debt: the customer must not read its amount as a payment. */
+export function isDebtReceipt(meta: JsonMap): boolean {
+  return textOf(meta.kind).trim().toLowerCase() === 'debt';
+}
+
+export const DEBT_AMOUNT_LABEL = 'مبلغ الدين';
+export const PAID_AMOUNT_LABEL = 'المبلغ المدفوع';

@@ -53,7 +53,7 @@ export function ReceiptDocumentView({ build, width, logoUrl }: ReceiptDocumentVi
       {field('الدين السابق قبل العملية', data.previousRemaining)}
       <View style={styles.a5Money}>
         <View style={styles.half}>
-          <QuomText weight={600} size={9} color="#455A64">المبلغ</QuomText>
+          <QuomText weight={600} size={9} color="#455A64">{data.amountLabel ?? 'المبلغ'}</QuomText>
           <QuomText weight={900} size={13} color="#0D47A1">{dash(data.paidAmount)}</QuomText>
         </View>
         <View style={styles.half}>

@@ -47,6 +47,8 @@ export type ReceiptPrintData = {
   customerName: string;
   previousRemaining: string;
   paidAmount: string;
+  /** The amount's label: "مبلغ الدين" on a debt's receipt, else "المبلغ". */
+  amountLabel?: string;
   remainingAmount: string;
   methodLabel: string;
   dateText: string;
@@ -100,6 +102,7 @@ export function sanitizeData(data: ReceiptPrintData): ReceiptPrintData {
     customerName: safeText(data.customerName),
     previousRemaining: safeText(data.previousRemaining),
     paidAmount: safeText(data.paidAmount),
+    amountLabel: data.amountLabel,
     remainingAmount: safeText(data.remainingAmount),
     methodLabel: safeText(data.methodLabel),
     dateText: safeText(data.dateText),
@@ -215,7 +218,7 @@ export function estimateReceiptHeightPt(data: ReceiptPrintData, paper: PrintPape
   h += row('الدين السابق قبل العملية', d.previousRemaining);
   const blockWidth = (width - 20 - 16.6) / 2;
   const money = (label: string, value: string, size: number) => textHeight(label, s.moneyLabel, blockWidth) + 3 + textHeight(value, size, blockWidth);
-  h += 8 + 20 + Math.max(s.ruleHeight, money('المبلغ', d.paidAmount, s.paid), money('المتبقي الحالي على الزبون', d.remainingAmount, s.remaining));
+  h += 8 + 20 + Math.max(s.ruleHeight, money(d.amountLabel ?? 'المبلغ', d.paidAmount, s.paid), money('المتبقي الحالي على الزبون', d.remainingAmount, s.remaining));
   h += 8 + row('طريقة الدفع', d.methodLabel);
   if (d.collectorLabel !== null && d.collectorLabel !== undefined) h += row('المحصل', d.collectorLabel);
   if (d.showNotes) h += 6 + multiRow('البيان (الملاحظات)', d.notesText);
@@ -384,7 +387,7 @@ function receiptColumn(d: ReceiptPrintData, s: Sizes): string {
   parts.push(`<div class="meta">${meta.join('')}</div>`);
   parts.push(row('الدين السابق قبل العملية', d.previousRemaining));
   parts.push(
-    `<div class="money">${moneyBlock('المبلغ', d.paidAmount, 'paid')}<div class="vrule"></div>` +
+    `<div class="money">${moneyBlock(d.amountLabel ?? 'المبلغ', d.paidAmount, 'paid')}<div class="vrule"></div>` +
       `${moneyBlock('المتبقي الحالي على الزبون', d.remainingAmount, 'remaining')}</div>`,
   );
   parts.push(`<div class="after-money">${row('طريقة الدفع', d.methodLabel)}</div>`);

@@ -1,7 +1,7 @@
 // What the receipt preview computes without React: the logo's address, the PDF's print data, the WhatsApp link
 // and the message after printing.
 import { PrintPaperSize } from './print_paper_size';
-import { firstNonEmpty, normalizeMethodLabel, textOf, type JsonMap } from './print_text';
+import { DEBT_AMOUNT_LABEL, firstNonEmpty, isDebtReceipt, normalizeMethodLabel, textOf, type JsonMap } from './print_text';
 import { isTruthy, type StatementRowMap } from './statement_rows';
 import { dateTextFromMeta, extractFieldValue, stripStatementSection } from './thermal_receipt';
 import { ReceiptStatementItem, type ReceiptPrintData } from './receipt_pdf_builder';
@@ -102,6 +102,7 @@ export async function buildPrintData(
     customerName: presentText(meta.customer) ?? '',
     previousRemaining: firstNonEmpty([meta.formatted_previous_remaining, meta.previous_remaining]),
     paidAmount: firstNonEmpty([meta.formatted_amount, meta.amount, found('المبلغ')]),
+    amountLabel: isDebtReceipt(meta) ? DEBT_AMOUNT_LABEL : 'المبلغ',
     remainingAmount: firstNonEmpty([meta.formatted_remaining, meta.remaining, found('المتبقي', 'الرصيد')]),
     methodLabel: firstNonEmpty([normalizeMethodLabel(textOf(meta.method)), found('طريقة الدفع', 'الطريقة')]),
     dateText: dateTextFromMeta(meta, input.now),

@@ -2,7 +2,7 @@
 // draws and WhatsApp sends. It is rebuilt from the meta map; the given lines only fill values the map lacks.
 import { formatLocalYmdHm, localDateTimeText } from './print_dates';
 import type { PrintPaperSize } from './print_paper_size';
-import { firstNonEmpty, normalizeMethodLabel, textOf, type JsonMap } from './print_text';
+import { DEBT_AMOUNT_LABEL, PAID_AMOUNT_LABEL, firstNonEmpty, isDebtReceipt, normalizeMethodLabel, textOf, type JsonMap } from './print_text';
 import { statementRowDateText, type StatementRowMap } from './statement_rows';
 
 export { firstNonEmpty } from './print_text';
@@ -168,7 +168,7 @@ export function buildThermalPrintableLines(
   if (shown(date)) lines.push(`التاريخ: ${date}`);
   if (shown(customer)) lines.push('الزبون', customer);
 
-  addField('المبلغ المدفوع', amount, stacked);
+  addField(isDebtReceipt(meta) ? DEBT_AMOUNT_LABEL : PAID_AMOUNT_LABEL, amount, stacked);
   addField('المتبقي', remaining, stacked);
   addField('الرصيد السابق', previous);
   addField('الدفع', method, stacked);

@@ -52,6 +52,7 @@ describe('buildPrintData', () => {
       customerName: '',
       previousRemaining: '-',
       paidAmount: '-',
+      amountLabel: 'المبلغ',
       remainingAmount: '-',
       methodLabel: '-',
       dateText: '2024-05-06 09:30',
