@@ -205,6 +205,7 @@ function NavItem({ destination, selected, narrow, onPress }: { destination: Home
       accessibilityRole="tab"
       accessibilityLabel={spec.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.item}
     >
@@ -259,7 +260,7 @@ function ShellBottomBar({ state }: BottomTabBarProps) {
   return (
     <View testID="shell.bar" style={[styles.barArea, { height: area }]} pointerEvents="box-none">
       <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="tablist">
           {first.map(item)}
           {canAdd ? <View style={styles.gap} /> : null}
           {second.map(item)}

@@ -6,6 +6,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { useQuomiraFonts } from '../core/fonts';
 import { buildQuomiraTheme } from '../core/theme';
 import { AppHosts } from './hosts';
+import { quomPaperSettings } from './quom_icon';
 
 /** Safe area, the Paper theme (rebuilt in Cairo once its faces load) and the dialog, sheet and snack-bar hosts. */
 export function QuomAppProviders({
@@ -33,7 +34,7 @@ function WithFonts({ children }: { children: ReactNode }) {
 function Themed({ children, fontsLoaded }: { children: ReactNode; fontsLoaded: boolean }) {
   const theme = useMemo(() => buildQuomiraTheme({ fontsLoaded }), [fontsLoaded]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={quomPaperSettings}>
       {children}
       <AppHosts />
     </PaperProvider>

@@ -13,6 +13,12 @@ export type QuomCardProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * Buttons of a tappable card, laid over it beside (not inside) the card's own button, placed by
+   * `actionsStyle`: a button inside a button is neither reachable nor announced right.
+   */
+  actions?: ReactNode;
+  actionsStyle?: StyleProp<ViewStyle>;
 };
 
 export const QUOM_CARD_RADIUS = 22;
@@ -23,21 +29,23 @@ function paddingStyle(padding: QuomCardProps['padding']): ViewStyle {
 }
 
 /** The rounded card every page uses. */
-export function QuomCard({ children, onTap, padding, style, testID, accessibilityLabel }: QuomCardProps) {
+export function QuomCard({ children, onTap, padding, style, testID, accessibilityLabel, actions, actionsStyle }: QuomCardProps) {
   const inner = paddingStyle(padding);
   if (!onTap) {
     return (
       <View style={[styles.card, inner, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
         {children}
+        {actions}
       </View>
     );
   }
   // Shadow on the outer box, ripple clipped to the corners on the inner one.
+  // With buttons laid over it, the outer box is the card (testID) and the inner button its `.open`.
   return (
-    <View style={[styles.card, style]}>
+    <View style={[styles.card, style]} testID={actions ? testID : undefined}>
       <Pressable
         onPress={onTap}
-        testID={testID}
+        testID={actions && testID ? `${testID}.open` : testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         android_ripple={{ color: quomAlpha('#0F172A', 0x14) }}
@@ -45,6 +53,11 @@ export function QuomCard({ children, onTap, padding, style, testID, accessibilit
       >
         {children}
       </Pressable>
+      {actions ? (
+        <View style={[styles.actions, actionsStyle]} pointerEvents="box-none">
+          {actions}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -62,5 +75,6 @@ const styles = StyleSheet.create({
     }),
   },
   pressable: { borderRadius: QUOM_CARD_RADIUS - 1, overflow: 'hidden' },
+  actions: { position: 'absolute' },
   pressed: { backgroundColor: quomAlpha('#0F172A', 0x08) },
 });

@@ -9,7 +9,8 @@ export type QuomSwitchProps = {
   onValueChange?: (on: boolean) => void;
   disabled?: boolean;
   testID?: string;
-  accessibilityLabel?: string;
+  /** Spoken name of the switch (TalkBack, the browser): the row's title. */
+  accessibilityLabel: string;
 };
 
 /** The app's switch: a white thumb in every state on a green track when on, a grey one when off. */

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, StyleSheet, Text as NativeText, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, TextInput as NativeTextInput, TextProps, TextStyle, ViewStyle } from 'react-native';
 import { HelperText, TextInput as PaperTextInput, useTheme } from 'react-native-paper';
@@ -112,8 +112,24 @@ export type QuomTextInputProps = Omit<PaperTextInputProps, 'mode' | 'error' | 'r
 const field = QuomComponentStyles.textField;
 
 /** The app's text field: filled, no border at rest, green when focused, red with an error. */
-export function QuomTextInput(props: QuomTextInputProps) {
+export function QuomTextInput({ left, right, ...rest }: QuomTextInputProps) {
+  const props = { ...rest, left: quietAdornment(left), right: quietAdornment(right) };
   return Platform.OS === 'web' ? <WebTextInput {...props} /> : <FieldBody {...props} />;
+}
+
+/**
+ * An icon without an action beside a field is decoration: hidden from screen readers and out of the tab
+ * order. An icon with an action (the eye) is a button and carries its page's Arabic label.
+ */
+function quietAdornment(node: ReactNode): ReactNode {
+  if (!React.isValidElement<{ onPress?: unknown }>(node) || node.type !== PaperTextInput.Icon || node.props.onPress !== undefined) return node;
+  return React.cloneElement(node, {
+    focusable: false,
+    accessible: false,
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  } as object);
 }
 
 function FieldBody({ errorText, helperText, containerStyle, style, contentStyle, testID, ref, ...rest }: QuomTextInputProps) {
@@ -211,3 +227,8 @@ function WebTextInput({ label, left, right, containerStyle, onFocus, onBlur, tes
 const webStyles = StyleSheet.create({
   caption: { marginBottom: 6, paddingHorizontal: 4 },
 });
+
+/** Spoken label of a password field's eye button: what a tap does. */
+export function quomPasswordToggleLabel(masked: boolean): string {
+  return masked ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور';
+}

@@ -10,7 +10,7 @@ import type { AuthProvider } from '../../state/auth_provider';
 import { showBottomSheet, showSnackBar } from '../../widgets/hosts';
 import { QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
-import { QuomText, QuomTextInput } from '../../widgets/text';
+import { QuomText, QuomTextInput, quomPasswordToggleLabel } from '../../widgets/text';
 import { ErrorBox, HeroHeader, HintBox, StandalonePage, TextButton } from './account_parts';
 import {
   LOGIN_FALLBACK,
@@ -86,6 +86,7 @@ export function LoginPage({ onSwitchToRegister, onCompleted }: LoginPageProps) {
             right={
               <TextInput.Icon
                 testID="login.password.toggle"
+                accessibilityLabel={quomPasswordToggleLabel(obscurePassword)}
                 icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
                 color={QuomColors.muted}
                 onPress={() => setObscurePassword((v) => !v)}

@@ -6,7 +6,7 @@ import { QuomColors, quomAlpha } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
-import { QuomText, QuomTextInput } from '../../widgets/text';
+import { QuomText, QuomTextInput, quomPasswordToggleLabel } from '../../widgets/text';
 import { ErrorBox, HeroHeader, HintBox, StandalonePage, TextButton } from './account_parts';
 import {
   EMPTY_REGISTER_FORM,
@@ -124,6 +124,7 @@ export function RegisterPage({ onSwitchToLogin, onCompleted }: RegisterPageProps
                   right={
                     <TextInput.Icon
                       testID="register.password.toggle"
+                      accessibilityLabel={quomPasswordToggleLabel(obscurePassword)}
                       icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
                       color={QuomColors.muted}
                       onPress={() => setObscurePassword((v) => !v)}
@@ -146,6 +147,7 @@ export function RegisterPage({ onSwitchToLogin, onCompleted }: RegisterPageProps
                   right={
                     <TextInput.Icon
                       testID="register.confirmation.toggle"
+                      accessibilityLabel={quomPasswordToggleLabel(obscureConfirmation)}
                       icon={obscureConfirmation ? 'eye-off-outline' : 'eye-outline'}
                       color={QuomColors.muted}
                       onPress={() => setObscureConfirmation((v) => !v)}

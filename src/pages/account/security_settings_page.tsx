@@ -9,7 +9,7 @@ import { QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { QuomStatusCard } from '../../widgets/quom_state_widgets';
-import { QuomText, QuomTextInput } from '../../widgets/text';
+import { QuomText, QuomTextInput, quomPasswordToggleLabel } from '../../widgets/text';
 import {
   CHANGE_PASSWORD_DONE,
   changePasswordBody,
@@ -140,6 +140,7 @@ function PasswordField({ testID, label, value, onChangeText, errorText }: Passwo
       right={
         <TextInput.Icon
           testID={`${testID}.toggle`}
+          accessibilityLabel={quomPasswordToggleLabel(hidden)}
           icon={hidden ? 'eye-off-outline' : 'eye-outline'}
           color={QuomColors.muted}
           onPress={() => setHidden((v) => !v)}

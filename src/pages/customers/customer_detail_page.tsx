@@ -159,13 +159,14 @@ export function CustomerDetailPage({ customerId }: CustomerDetailPageProps) {
             <CustomerStatusPill uiStatus={answer.row.uiStatus} fill="text" testID="customerDetail.status" />
           </View>
         </View>
-        <View style={styles.tabBar}>
+        <View style={styles.tabBar} accessibilityRole="tablist">
           {TABS.map((t) => (
             <Pressable
               key={t.key}
               testID={`customerDetail.tab.${t.key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === t.key }}
+              aria-selected={tab === t.key}
               onPress={() => setTab(t.key)}
               style={[styles.tab, tab === t.key ? styles.tabSelected : null]}
             >

@@ -308,7 +308,20 @@ type CustomerCardProps = {
 function CustomerCard({ row, defaultCode, onOpen, onDelete, onPrint, onWhatsapp, onPhone }: CustomerCardProps) {
   const hasPhone = row.phone !== '';
   return (
-    <QuomCard padding={16} onTap={onOpen} testID="customers.card" accessibilityLabel={row.name}>
+    <QuomCard
+      padding={16}
+      onTap={onOpen}
+      testID="customers.card"
+      actionsStyle={styles.cardActions}
+      actions={
+        <View style={styles.actions}>
+          <IconAction testID="customers.card.delete" label="حذف الزبون" icon="delete-outline" color={QuomColors.error} onTap={onDelete} />
+          <IconAction testID="customers.card.print" label="طباعة آخر عملية" icon="printer-outline" onTap={onPrint} />
+          <IconAction testID="customers.card.whatsapp" label="واتساب" icon="chat-outline" onTap={hasPhone ? onWhatsapp : undefined} />
+          <IconAction testID="customers.card.phone" label="اتصال" icon="phone-outline" onTap={hasPhone ? onPhone : undefined} />
+        </View>
+      }
+    >
       <View style={styles.cardTop}>
         <View style={styles.initial}>
           <QuomText weight={900} size={20} color={QuomColors.secondary}>
@@ -351,12 +364,8 @@ function CustomerCard({ row, defaultCode, onOpen, onDelete, onPrint, onWhatsapp,
             {lastPaymentLine(row.lastPaymentDate)}
           </QuomText>
         </View>
-        <View style={styles.actions}>
-          <IconAction testID="customers.card.delete" label="حذف الزبون" icon="delete-outline" color={QuomColors.error} onTap={onDelete} />
-          <IconAction testID="customers.card.print" label="طباعة آخر عملية" icon="printer-outline" onTap={onPrint} />
-          <IconAction testID="customers.card.whatsapp" label="واتساب" icon="chat-outline" onTap={hasPhone ? onWhatsapp : undefined} />
-          <IconAction testID="customers.card.phone" label="اتصال" icon="phone-outline" onTap={hasPhone ? onPhone : undefined} />
-        </View>
+        {/* room for the card's buttons, laid over this corner */}
+        <View style={styles.actionsRoom} />
       </View>
     </QuomCard>
   );
@@ -393,5 +402,7 @@ const styles = StyleSheet.create({
   lastPayment: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   lastPaymentText: { flexShrink: 1 },
   actions: { flexDirection: 'row', gap: 6 },
+  cardActions: { bottom: 16, end: 16 },
+  actionsRoom: { width: 4 * 40 + 3 * 6, height: 40 },
   fab: { position: 'absolute', start: 16, backgroundColor: QuomColors.primary },
 });

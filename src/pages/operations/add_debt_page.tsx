@@ -274,7 +274,7 @@ function SwitchRow({
           {subtitle}
         </QuomText>
       </View>
-      <QuomSwitch value={value} onValueChange={onChange} testID={testID} />
+      <QuomSwitch value={value} onValueChange={onChange} testID={testID} accessibilityLabel={title} />
     </View>
   );
 }

@@ -219,7 +219,7 @@ function SwitchRow({ label, value, onChange, testID }: { label: string; value: b
       <QuomText weight={800} size={14} color={QuomColors.body} align="right" style={styles.switchLabel}>
         {label}
       </QuomText>
-      <QuomSwitch value={value} onValueChange={onChange} testID={testID} />
+      <QuomSwitch value={value} onValueChange={onChange} testID={testID} accessibilityLabel={label} />
     </View>
   );
 }
@@ -242,6 +242,7 @@ function PaperSizeChoice({ paperSize, selected, onTap }: { paperSize: PrintPaper
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`printing_settings.paper.${paperSize}`}
     >
       <Animated.View style={[styles.tile, { backgroundColor, borderColor }]}>

@@ -74,3 +74,19 @@ describe('QuomBackButton', () => {
     expect(screen.UNSAFE_root.findAll((n: { props: { name?: string } }) => n.props.name === 'arrow-right').length).toBeGreaterThan(0);
   });
 });
+
+describe('field icons', () => {
+  it('hides an icon without an action from screen readers and keeps an eye button with its label', () => {
+    const { TextInput } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+    wrap(
+      <QuomTextInput
+        testID="f"
+        value=""
+        left={<TextInput.Icon icon="lock-outline" testID="lock" />}
+        right={<TextInput.Icon icon="eye-outline" onPress={() => undefined} accessibilityLabel="إظهار كلمة المرور" />}
+      />,
+    );
+    expect(screen.getByLabelText('إظهار كلمة المرور')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(1);
+  });
+});

@@ -36,8 +36,8 @@ describe('QuomTextInput', () => {
     expect(screen.getAllByText('كلمة المرور')).toHaveLength(1);
     expect(screen.getByTestId('f.label')).toBeTruthy();
     expect(screen.getByTestId('f').props.accessibilityLabel).toBe('كلمة المرور');
-    expect(screen.getByTestId('right-icon-adornment')).toBeTruthy();
-    expect(screen.queryByTestId('left-icon-adornment')).toBeNull();
+    expect(screen.getByTestId('right-icon-adornment', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('left-icon-adornment', { includeHiddenElements: true })).toBeNull();
   });
 
   it('in the browser colours the caption green while focused and red with an error', () => {
@@ -59,7 +59,7 @@ describe('QuomTextInput', () => {
     onPlatform('android');
     wrap(field());
     expect(screen.queryByTestId('f.label')).toBeNull();
-    expect(screen.getByTestId('left-icon-adornment')).toBeTruthy();
+    expect(screen.getByTestId('left-icon-adornment', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

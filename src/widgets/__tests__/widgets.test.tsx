@@ -152,7 +152,7 @@ describe('text scale clamp', () => {
 
 describe('QuomSwitch', () => {
   it('has a white thumb, a green track when on and a grey one when off', () => {
-    wrap(<QuomSwitch testID="s" value={false} onValueChange={() => undefined} />);
+    wrap(<QuomSwitch testID="s" accessibilityLabel="الأقساط" value={false} onValueChange={() => undefined} />);
     const sw = screen.getByTestId('s');
     expect(sw.props).toMatchObject({ thumbTintColor: '#FFFFFF', onTintColor: '#10B981', tintColor: '#DCE3EA' });
   });

@@ -119,7 +119,7 @@ describe('CustomersPage', () => {
 
   it('opens the account from a card and reloads the list when it closes', async () => {
     const s = await openPage();
-    fireEvent.press(cardOf('زينب محمد'));
+    fireEvent.press(within(cardOf('زينب محمد')).getByTestId('customers.card.open'));
     expect(await screen.findByTestId('customerDetail.name')).toBeTruthy();
     // A payment recorded meanwhile shows once the account closes; nothing left is 0 in the default currency.
     const zainab = s.store.customers.find((c) => c.name === 'زينب محمد')!;
