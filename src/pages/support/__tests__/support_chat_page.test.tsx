@@ -1,0 +1,109 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RequestError, RequestErrorKind } from '../../../core/api_client';
+import { renderWithApp } from '../../../test_support/render_with_app';
+import { signedInStandIn, type SignedInStandIn } from '../../../test_support/stand_in';
+import { SupportChatPage } from '../support_chat_page';
+
+let s: SignedInStandIn;
+beforeEach(async () => {
+  s = await signedInStandIn('owner');
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const bodies = () => screen.queryAllByTestId('support.bubble.body').map((b) => b.props.children as string);
+const conversationReads = (get: jest.SpyInstance) => get.mock.calls.filter(([path]) => path === '/v1/support/conversation').length;
+
+async function openChat() {
+  renderWithApp(<SupportChatPage />, { auth: s.auth });
+  await screen.findByTestId('support.messages');
+}
+
+/** Moves the clock on and lets the requests it started finish. */
+async function tick(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('SupportChatPage', () => {
+  it('shows the conversation: own messages and the staff with their names and times', async () => {
+    await openChat();
+    expect(screen.getByTestId('support.admin').props.children).toBe('الأدمن المتابع: سارة من فريق الدعم');
+    expect(screen.getAllByTestId('support.bubble.mine').length).toBe(1);
+    expect(screen.getAllByTestId('support.bubble.theirs').length).toBe(1);
+    expect(screen.getAllByTestId('support.bubble.time')[0].props.children).toMatch(/^\d{2}:\d{2} [صم]$/);
+  });
+
+  it('sends a message, then the 8 s poll brings the staff reply', async () => {
+    jest.useFakeTimers();
+    await openChat();
+    const get = jest.spyOn(s.auth.api, 'get');
+    fireEvent.changeText(screen.getByTestId('support.input'), '  هل يمكن تغيير العملة؟  ');
+    fireEvent.press(screen.getByTestId('support.send'));
+    await waitFor(() => expect(bodies().at(-1)).toBe('هل يمكن تغيير العملة؟'));
+    expect(screen.getByTestId('support.input').props.value).toBe('');
+    // The send's own answer has no reply yet; the next poll finds it.
+    expect(bodies().length).toBe(3);
+    const before = conversationReads(get);
+    await tick(8_000);
+    await waitFor(() => expect(bodies().length).toBe(4));
+    expect(conversationReads(get)).toBe(before + 1);
+    expect(screen.getAllByTestId('support.bubble.theirs').length).toBe(2);
+  });
+
+  it('sends nothing for a message of spaces', async () => {
+    await openChat();
+    const post = jest.spyOn(s.auth.api, 'post');
+    fireEvent.changeText(screen.getByTestId('support.input'), '   ');
+    fireEvent.press(screen.getByTestId('support.send'));
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByTestId('support.input').props.value).toBe('   ');
+  });
+
+  it('keeps the conversation on a failed poll with a quiet note, and the next poll clears it', async () => {
+    jest.useFakeTimers();
+    await openChat();
+    const real = s.auth.api.get.bind(s.auth.api);
+    const get = jest.spyOn(s.auth.api, 'get').mockRejectedValueOnce(new RequestError(RequestErrorKind.connectionError, { message: 'Network Error' }));
+    await tick(8_000);
+    await waitFor(() => expect(screen.getByTestId('support.note').props.children).toMatch(/^تعذر الاتصال بالخادم/));
+    expect(bodies().length).toBe(2);
+    expect(screen.queryByTestId('support.error')).toBeNull();
+    get.mockImplementation(real);
+    await tick(8_000);
+    await waitFor(() => expect(screen.queryByTestId('support.note')).toBeNull());
+    expect(bodies().length).toBe(2);
+  });
+
+  it('keeps the typed text when a send fails', async () => {
+    await openChat();
+    jest.spyOn(s.auth.api, 'post').mockRejectedValueOnce(new RequestError(RequestErrorKind.badResponse, { response: { status: 422, data: { message: 'الرسالة طويلة' } } }));
+    fireEvent.changeText(screen.getByTestId('support.input'), 'سؤال');
+    fireEvent.press(screen.getByTestId('support.send'));
+    await waitFor(() => expect(screen.getByTestId('support.note').props.children).toBe('الرسالة طويلة'));
+    expect(screen.getByTestId('support.input').props.value).toBe('سؤال');
+    expect(screen.getByTestId('support.send').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('shows the error card when the first load fails, and stops polling once closed', async () => {
+    jest.useFakeTimers();
+    const real = s.auth.api.get.bind(s.auth.api);
+    const get = jest.spyOn(s.auth.api, 'get').mockRejectedValueOnce(new RequestError(RequestErrorKind.connectionError));
+    const view = renderWithApp(<SupportChatPage />, { auth: s.auth });
+    expect(await screen.findByTestId('support.error')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل المحادثة', { exact: false })).toBeTruthy();
+    get.mockImplementation(real);
+    await tick(8_000);
+    await waitFor(() => expect(screen.getByTestId('support.messages')).toBeTruthy());
+    const reads = conversationReads(get);
+    view.unmount();
+    await tick(24_000);
+    expect(conversationReads(get)).toBe(reads);
+  });
+});
