@@ -14,6 +14,7 @@ export type PageRow = {
 };
 
 export const SEEDED_CUSTOMER = 'زينب محمد';
+export const SEEDED_SUPPLIER = 'شركة الرافدين للأجهزة';
 
 async function tab(page: Page, name: 'dashboard' | 'customers' | 'reports' | 'settings'): Promise<void> {
   await byTestId(page, `shell.tab.${name}`).click();
@@ -34,6 +35,18 @@ async function account(page: Page): Promise<void> {
 async function settingsRow(page: Page, key: string): Promise<void> {
   await tab(page, 'settings');
   await byTestId(page, `settings.row.${key}`).click();
+}
+
+async function dashboardAction(page: Page, action: string, ready: string): Promise<void> {
+  await tab(page, 'dashboard');
+  await byTestId(page, `dashboard.action.${action}`).click();
+  await byTestId(page, ready).first().waitFor();
+}
+
+async function supplierDetail(page: Page): Promise<void> {
+  await dashboardAction(page, 'suppliers', 'suppliers.page');
+  await page.locator('[data-testid="suppliers.card"]', { hasText: SEEDED_SUPPLIER }).first().click();
+  await byTestId(page, 'supplierDetail.tx').first().waitFor();
 }
 
 function receiptOn(paper: '58' | '80' | 'A5'): PageRow {
@@ -118,6 +131,17 @@ export const MAIN_PAGES: PageRow[] = [
   receiptOn('80'),
   { name: 'printing settings', open: async (page) => void (await settingsRow(page, 'printing').then(() => byTestId(page, 'printing_settings.summary').waitFor())) },
   { name: 'printer settings', open: async (page) => void (await settingsRow(page, 'printer').then(() => byTestId(page, 'printer_settings.saved').waitFor())) },
+  { name: 'suppliers', open: async (page) => dashboardAction(page, 'suppliers', 'suppliers.card') },
+  { name: 'add supplier', open: async (page) => dashboardAction(page, 'suppliers', 'suppliers.card').then(() => byTestId(page, 'suppliers.addAction').click()).then(() => byTestId(page, 'addSupplier.name').waitFor()) },
+  { name: 'supplier detail', open: supplierDetail },
+  { name: 'supplier invoice form', open: async (page) => supplierDetail(page).then(() => byTestId(page, 'supplierDetail.invoice').click()).then(() => byTestId(page, 'supplierInvoice.amount').waitFor()) },
+  { name: 'supplier payment form', open: async (page) => supplierDetail(page).then(() => byTestId(page, 'supplierDetail.pay').click()).then(() => byTestId(page, 'supplierPayment.amount').waitFor()) },
+  { name: 'expenses', open: async (page) => dashboardAction(page, 'expenses', 'expenses.row') },
+  { name: 'expenses month picker', open: async (page) => dashboardAction(page, 'expenses', 'expenses.row').then(() => byTestId(page, 'expenses.month').click()).then(() => byTestId(page, 'monthPicker.year').waitFor()) },
+  { name: 'expense form', open: async (page) => dashboardAction(page, 'expenses', 'expenses.row').then(() => byTestId(page, 'expenses.fab').click()).then(() => byTestId(page, 'expenseForm.title').waitFor()) },
+  { name: 'revenues', open: async (page) => dashboardAction(page, 'revenues', 'revenues.row') },
+  { name: 'revenue form', open: async (page) => dashboardAction(page, 'revenues', 'revenues.row').then(() => byTestId(page, 'revenues.fab').click()).then(() => byTestId(page, 'revenueForm.title').waitFor()) },
+  { name: 'profits', open: async (page) => dashboardAction(page, 'profits', 'profits.total') },
   { name: 'security', open: async (page) => void (await settingsRow(page, 'security').then(() => byTestId(page, 'security').waitFor())) },
 ];
 

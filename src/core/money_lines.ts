@@ -1,5 +1,6 @@
 // Per-currency money lines: every area that shows a balance per currency writes it the same way.
 import { CurrencyDisplay } from './currency_display';
+import { quomIsolateLtr } from './rtl';
 import { isJsonObject, optTextFromJson, parseDecimal, parseIntStrict } from './parse';
 
 /** An amount read as text, trimmed, as an integer, else a decimal, else 0. */
@@ -25,4 +26,14 @@ export function moneyBundle(totals: unknown, fallbackValue: unknown, defaultCode
   }
   if (lines.length > 0) return lines.join('\n');
   return CurrencyDisplay.format(fallbackValue ?? 0, defaultCode);
+}
+
+/**
+ * An amount with its sign ("+" or "-") directly before the number, kept there in right-to-left text:
+ * the signed number is isolated left-to-right, the currency symbol follows it.
+ */
+export function signedMoneyText(sign: '+' | '-', amount: unknown, currency: string | null | undefined, fallbackCurrency?: string): string {
+  const formatted = CurrencyDisplay.format(amount, currency, { fallbackCurrency });
+  const cut = formatted.lastIndexOf(' ');
+  return `${quomIsolateLtr(`${sign}${formatted.slice(0, cut)}`)} ${formatted.slice(cut + 1)}`;
 }

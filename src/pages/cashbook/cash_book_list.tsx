@@ -6,6 +6,7 @@ import { Appbar, FAB, Icon, IconButton } from 'react-native-paper';
 import { CurrencyDisplay } from '../../core/currency_display';
 import { quomFailureText } from '../../core/failure_text';
 import { formatYmd } from '../../core/format';
+import { signedMoneyText } from '../../core/money_lines';
 import { useLatestLoad, useMounted } from '../../core/guards';
 import { formatArMonthYear, parseYm } from '../../core/months';
 import { usePageRoute, usePushPage } from '../../core/navigation';
@@ -54,8 +55,8 @@ type ListView = {
 const EMPTY_VIEW: ListView = { loading: true, loadingMore: false, error: null, rows: [], chips: [], totals: { IQD: '0', USD: '0' } };
 
 const LOOKS = {
-  expense: { card: '#FF2A35', main: '#0B0B0F', others: '#FFFFFF', caption: '#FFFFFF', amount: '#EF4444', prefix: '', chipFill: QuomColors.secondary, chipBorder: QuomColors.secondary, chipText: '#FFFFFF', iconFill: '#F1F5F9', icon: '#64748B', fab: QuomColors.secondary, heading: QuomColors.muted },
-  revenue: { card: '#0B1E48', main: '#FFFFFF', others: '#7CF2B2', caption: '#FFFFFF', amount: '#10B981', prefix: '+', chipFill: '#E9F9F2', chipBorder: '#10B981', chipText: '#10B981', iconFill: '#E9F9F2', icon: '#10B981', fab: '#10B981', heading: QuomColors.secondary },
+  expense: { card: '#FF2A35', main: '#0B0B0F', others: '#FFFFFF', caption: '#FFFFFF', amount: '#EF4444', sign: null, chipFill: QuomColors.secondary, chipBorder: QuomColors.secondary, chipText: '#FFFFFF', iconFill: '#F1F5F9', icon: '#64748B', fab: QuomColors.secondary, heading: QuomColors.muted },
+  revenue: { card: '#0B1E48', main: '#FFFFFF', others: '#7CF2B2', caption: '#FFFFFF', amount: '#10B981', sign: '+', chipFill: '#E9F9F2', chipBorder: '#10B981', chipText: '#10B981', iconFill: '#E9F9F2', icon: '#10B981', fab: '#10B981', heading: QuomColors.secondary },
 } as const;
 
 export function CashBookListPage({ kind }: { kind: CashBookKind }) {
@@ -289,9 +290,15 @@ function CashRow({ kind, record, testID, onMenu, onDelete }: { kind: CashBookKin
   return (
     <QuomCard padding={14} testID={`${testID}.row`}>
       <View style={styles.row}>
-        <QuomText testID={`${testID}.row.amount`} weight={900} size={16} color={look.amount}>
-          {CurrencyDisplay.format(record.amount, record.currency, { prefix: look.prefix })}
-        </QuomText>
+        <IconButton
+          testID={`${testID}.row.icon`}
+          icon={cashKeyIcon(kind, key)}
+          iconColor={look.icon}
+          containerColor={look.iconFill}
+          style={styles.rowIcon}
+          accessibilityLabel="خيارات"
+          onPress={onMenu}
+        />
         <View style={styles.grow}>
           <QuomText testID={`${testID}.row.title`} weight={900} size={15} color={QuomColors.secondary} align="right" numberOfLines={1}>
             {record.title}
@@ -305,18 +312,12 @@ function CashRow({ kind, record, testID, onMenu, onDelete }: { kind: CashBookKin
             {record.occurredOn === null ? '' : formatYmd(record.occurredOn)}
           </QuomText>
         </View>
+        <QuomText testID={`${testID}.row.amount`} weight={900} size={16} color={look.amount}>
+          {look.sign ? signedMoneyText(look.sign, record.amount, record.currency) : CurrencyDisplay.format(record.amount, record.currency)}
+        </QuomText>
         {onDelete ? (
           <IconButton testID={`${testID}.row.delete`} icon="delete-outline" iconColor={QuomColors.error} accessibilityLabel="حذف المصروف" onPress={onDelete} style={styles.bin} />
         ) : null}
-        <IconButton
-          testID={`${testID}.row.icon`}
-          icon={cashKeyIcon(kind, key)}
-          iconColor={look.icon}
-          containerColor={look.iconFill}
-          style={styles.rowIcon}
-          accessibilityLabel="خيارات"
-          onPress={onMenu}
-        />
       </View>
     </QuomCard>
   );

@@ -1,7 +1,7 @@
 // One supplier's page: reading its answers, the rows of its statement and of its reminders.
-import { CurrencyDisplay } from '../../core/currency_display';
 import { UnexpectedAnswerError } from '../../core/failure_text';
 import { formatYmd } from '../../core/format';
+import { signedMoneyText } from '../../core/money_lines';
 import { isJsonObject, optTextFromJson, parseIsoLocal, textFromJson, type JsonObject } from '../../core/parse';
 import { ReminderModel } from '../../models/reminder_model';
 
@@ -70,7 +70,7 @@ export function txDate(tx: JsonObject): string {
 /** The sign directly followed by the amount in the transaction's currency (else the supplier's). */
 export function formatSignedAmount(tx: JsonObject, supplierCurrency: string): string {
   const currency = optTextFromJson(tx.currency) ?? supplierCurrency;
-  return `${txKind(tx).sign}${CurrencyDisplay.format(optTextFromJson(tx.amount) ?? '0', currency)}`;
+  return signedMoneyText(txKind(tx).sign, optTextFromJson(tx.amount) ?? '0', currency);
 }
 
 /** The transaction's id as an integer, or null when it has none (the reminder form is then not opened). */

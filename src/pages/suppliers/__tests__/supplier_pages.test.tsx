@@ -53,7 +53,7 @@ describe('the supplier pages against the stand-in', () => {
     fireEvent.press(screen.getByTestId('supplierPayment.save'));
     await waitFor(() => expect(screen.getByTestId('supplierDetail.balance')).toHaveTextContent('150,000 د.ع'));
     expect(screen.getByTestId('supplierDetail.invoiceTotal')).toHaveTextContent('250,000 د.ع');
-    expect(screen.getAllByTestId('supplierDetail.tx.amount').map((n) => n.props.children)).toEqual(['+100,000 د.ع', '-250,000 د.ع']);
+    expect(screen.getAllByTestId('supplierDetail.tx.amount').map((n) => n.props.children)).toEqual(['\u2066+100,000\u2069 د.ع', '\u2066-250,000\u2069 د.ع']);
   });
 
   it('keeps the newest load when an older answer arrives late', async () => {

@@ -129,10 +129,10 @@ describe('the supplier page', () => {
   const now = new Date(2025, 2, 15, 12);
 
   it.each<[string, Record<string, unknown>, string, string, string]>([
-    ['an invoice', { type: 'invoice', amount: 1500, currency: 'IQD', reference: ' 1042 ' }, '-1,500 د.ع', '#EF4444', 'قائمة مشتريات 1042'],
-    ['an invoice with a blank reference', { type: 'invoice', amount: '10', reference: '  ' }, '-10.00 $', '#EF4444', 'قائمة مشتريات'],
-    ['a payment', { type: 'payment', amount: '100000.00', currency: 'IQD' }, '+100,000 د.ع', '#10B981', 'تسديد دفعة نقدية'],
-    ['another type', { type: 'adjustment', amount: '5', currency: 'USD' }, '+5.00 $', '#64748B', 'adjustment'],
+    ['an invoice', { type: 'invoice', amount: 1500, currency: 'IQD', reference: ' 1042 ' }, '\u2066-1,500\u2069 د.ع', '#EF4444', 'قائمة مشتريات 1042'],
+    ['an invoice with a blank reference', { type: 'invoice', amount: '10', reference: '  ' }, '\u2066-10.00\u2069 $', '#EF4444', 'قائمة مشتريات'],
+    ['a payment', { type: 'payment', amount: '100000.00', currency: 'IQD' }, '\u2066+100,000\u2069 د.ع', '#10B981', 'تسديد دفعة نقدية'],
+    ['another type', { type: 'adjustment', amount: '5', currency: 'USD' }, '\u2066+5.00\u2069 $', '#64748B', 'adjustment'],
   ])('%s', (_name, tx, amount, color, title) => {
     expect(formatSignedAmount(tx, 'USD')).toBe(amount);
     expect(txKind(tx).color).toBe(color);
