@@ -5,6 +5,7 @@ import { formatArDate, formatYmdHm } from '../../core/format';
 import { isJsonObject, parseIntStrict, parseIsoLocal, textFromJson } from '../../core/parse';
 import type { JsonObject } from '../../core/parse';
 import { UnexpectedAnswerError } from './customers_model';
+import { normalizeMethodLabel } from '../../printing/print_text';
 
 export type LedgerKindFilter = 'all' | 'debt' | 'payment';
 export type LedgerCurrencyFilter = 'all' | 'IQD' | 'USD';
@@ -126,7 +127,7 @@ export function ledgerAmountText(row: LedgerRow): string {
 
 export function ledgerDetailsLine(row: LedgerRow): string {
   const parts: string[] = [];
-  if (row.method.trim() !== '') parts.push(`الطريقة: ${row.method}`);
+  if (row.method.trim() !== '') parts.push(`الطريقة: ${normalizeMethodLabel(row.method)}`);
   if (row.notes.trim() !== '') parts.push(`ملاحظة: ${row.notes}`);
   if (row.dueDate.trim() !== '') parts.push(`الاستحقاق: ${row.dueDate}`);
   return parts.join(' • ');

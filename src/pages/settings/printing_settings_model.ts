@@ -75,3 +75,10 @@ export function printingSettingsBody(form: PrintingSettingsForm): PrintingSettin
     statement_print_custom_count: form.statementPrintCountMode === 'custom' ? (parseIntStrict(form.customCountText.trim()) ?? 7) : null,
   };
 }
+
+const DENSITY_LABELS: Record<string, string> = { dark: 'داكنة', normal: 'عادية', medium: 'متوسطة', light: 'فاتحة' };
+
+/** The printer density in Arabic; a value the app does not know is shown as it came. */
+export function printerDensityLabel(density: string): string {
+  return DENSITY_LABELS[density.trim().toLowerCase()] ?? density;
+}

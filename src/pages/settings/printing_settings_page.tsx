@@ -25,6 +25,7 @@ import {
   optionLabel,
   printingFormFromProfile,
   printingSettingsBody,
+  printerDensityLabel,
   type PrintingSettingsForm,
 } from './printing_settings_model';
 
@@ -132,7 +133,7 @@ export function PrintingSettingsPage() {
           </QuomText>
           <View style={styles.summary} testID="printing_settings.summary">
             <QuomText weight={800} size={13} color={QuomColors.body} align="right">
-              {`المقاس الحالي: ${PrintPaperSize.label(form.paperSize)}  •  الكثافة: ${form.printerDensity}`}
+              {`المقاس الحالي: ${PrintPaperSize.label(form.paperSize)}  •  الكثافة: ${printerDensityLabel(form.printerDensity)}`}
             </QuomText>
           </View>
 

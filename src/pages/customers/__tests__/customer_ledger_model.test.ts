@@ -71,7 +71,9 @@ describe('ledger texts', () => {
   });
 
   it.each<[Record<string, unknown>, string]>([
-    [{ method: 'cash' }, 'الطريقة: cash'],
+    [{ method: 'cash' }, 'الطريقة: نقدي'],
+    [{ method: 'zain_cash' }, 'الطريقة: زين كاش'],
+    [{ method: 'حوالة' }, 'الطريقة: حوالة'],
     [{ method: ' ', notes: 'دفعة أولى', due_date: '2024-04-01' }, 'ملاحظة: دفعة أولى • الاستحقاق: 2024-04-01'],
     [{}, ''],
   ])('details line of %j', (json, expected) => {

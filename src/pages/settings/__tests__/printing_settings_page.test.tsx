@@ -54,7 +54,7 @@ describe('PrintingSettingsPage', () => {
     Object.assign(shop(standIn).settings, { printer_width_mm: 72, print_logo: false, statement_print_scope: 'payment_only' });
     await openPage(standIn);
     expect(screen.getByText(`إعدادات الطباعة الخاصة بمتجر ${shop(standIn).storeName}`)).toBeTruthy();
-    expect(screen.getByTestId('printing_settings.summary')).toHaveTextContent('المقاس الحالي: 80 مم • الكثافة: dark');
+    expect(screen.getByTestId('printing_settings.summary')).toHaveTextContent('المقاس الحالي: 80 مم • الكثافة: داكنة');
     expect([checked('printing_settings.paper.mm58'), checked('printing_settings.paper.mm80'), checked('printing_settings.paper.a5')]).toEqual([
       false,
       true,
