@@ -103,3 +103,8 @@ export function isUnknownSaveOutcome(error: unknown): boolean {
   const status = error.response.status;
   return (status === 502 || status === 504) && answerText(error) === null;
 }
+
+/** The snack-bar text of a failed save: "maybe saved" when its answer was lost, else the failure's text. */
+export function quomSaveFailureText(error: unknown, fallback: string): string {
+  return isUnknownSaveOutcome(error) ? SAVE_OUTCOME_UNKNOWN_TEXT : quomFailureText(error, fallback);
+}

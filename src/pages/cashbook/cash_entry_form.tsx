@@ -2,14 +2,14 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
-import { isUnknownSaveOutcome, quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
+import { quomSaveFailureText } from '../../core/failure_text';
 import { formatMdy } from '../../core/format';
 import { useMounted, useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import { QuomColors } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
-import { CurrencyDropdown } from '../../widgets/currency_dropdown';
-import { DateBox, FieldTitle, formStyles } from '../../widgets/form_parts';
+import { AmountCurrencyRow } from '../../widgets/amount_currency_row';
+import { DateBox, FieldTitle } from '../../widgets/form_parts';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
@@ -54,7 +54,7 @@ export function CashEntryForm({ kind, record }: { kind: CashBookKind; record?: C
         route.close(true);
       } catch (e) {
         if (!mounted.current) return;
-        showSnackBar(isUnknownSaveOutcome(e) ? SAVE_OUTCOME_UNKNOWN_TEXT : quomFailureText(e, texts.failed));
+        showSnackBar(quomSaveFailureText(e, texts.failed));
       }
     });
 
@@ -72,25 +72,18 @@ export function CashEntryForm({ kind, record }: { kind: CashBookKind; record?: C
             left={<TextInput.Icon icon="receipt" />}
             errorText={errors.title}
           />
-          <View style={formStyles.row}>
-            <View style={formStyles.grow}>
-              <FieldTitle>المبلغ</FieldTitle>
-              <QuomTextInput
-                testID={`${testID}.amount`}
-                value={form.amountText}
-                onChangeText={set('amountText')}
-                placeholder="0"
-                keyboardType="decimal-pad"
-                style={styles.centred}
-                left={<TextInput.Icon icon="currency-usd" />}
-                errorText={errors.amount}
-              />
-            </View>
-            <View style={styles.currency}>
-              <FieldTitle>العملة</FieldTitle>
-              <CurrencyDropdown testID={`${testID}.currency`} supported={session.supportedCurrencyCodes} value={form.currency} onChange={set('currency')} />
-            </View>
-          </View>
+          <AmountCurrencyRow
+            caption="المبلغ"
+            testID={`${testID}.amount`}
+            amount={form.amountText}
+            onAmount={set('amountText')}
+            error={errors.amount}
+            icon={<TextInput.Icon icon="currency-usd" />}
+            supported={session.supportedCurrencyCodes}
+            currency={form.currency}
+            onCurrency={set('currency')}
+            currencyTestID={`${testID}.currency`}
+          />
           <FieldTitle>{texts.tilesCaption}</FieldTitle>
           <View style={styles.tiles}>
             {texts.tiles.map((tile) => {
@@ -130,8 +123,6 @@ export function CashEntryForm({ kind, record }: { kind: CashBookKind; record?: C
 
 const styles = StyleSheet.create({
   fields: { gap: 6 },
-  centred: { textAlign: 'center' },
-  currency: { width: 110 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { borderWidth: 1, borderRadius: 16, paddingVertical: 12, paddingHorizontal: 6, alignItems: 'center', gap: 6 },
   tileIdle: { backgroundColor: '#F8FAFC', borderColor: '#E2E8F0' },

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { isUnknownSaveOutcome, quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
+import { quomSaveFailureText } from '../../core/failure_text';
 import { useMounted, useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import { useSessionListen } from '../../state/auth_provider';
@@ -36,7 +36,7 @@ export function AddSupplierPage() {
         route.close(true);
       } catch (e) {
         if (!mounted.current) return;
-        showSnackBar(isUnknownSaveOutcome(e) ? SAVE_OUTCOME_UNKNOWN_TEXT : quomFailureText(e, 'تعذر إضافة المورد'));
+        showSnackBar(quomSaveFailureText(e, 'تعذر إضافة المورد'));
       }
     });
 

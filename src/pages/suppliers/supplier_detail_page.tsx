@@ -85,15 +85,21 @@ export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
     if ((await opened) === true && mounted.current) void fetch();
   };
 
+  // A changed or removed reminder must not fire later from the phone's old schedule.
+  const resync = () => void session.syncReminderNotifications();
+
+  const reminderFormClosed = async (opened: Promise<boolean | undefined>) => {
+    if ((await opened) !== true) return;
+    resync();
+    if (mounted.current) void fetch();
+  };
+
   const openReminderFor = (tx: JsonObject) => {
     const id = txIdOf(tx);
     if (id === null) return;
     const reference = typeof tx.reference === 'string' ? tx.reference : tx.reference == null ? undefined : String(tx.reference);
-    void reloadAfter(push<boolean>(() => <AddReminderPage supplierTransactionId={id} supplierName={name} reference={reference} lockType />));
+    void reminderFormClosed(push<boolean>(() => <AddReminderPage supplierTransactionId={id} supplierName={name} reference={reference} lockType />));
   };
-
-  // A changed or removed reminder must not fire later from the phone's old schedule.
-  const resync = () => void session.syncReminderNotifications();
 
   const patchStatus = async (reminder: ReminderModel, status: string) => {
     try {
@@ -122,7 +128,7 @@ export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
   };
 
   const onMenu = (reminder: ReminderModel, item: ReminderMenuItem) => {
-    if (item.value === 'edit') void reloadAfter(push<boolean>(() => <AddReminderPage reminder={reminder} lockType />));
+    if (item.value === 'edit') void reminderFormClosed(push<boolean>(() => <AddReminderPage reminder={reminder} lockType />));
     else if (item.value === 'delete') void deleteReminder(reminder);
     else if (item.status) void patchStatus(reminder, item.status);
   };

@@ -3,14 +3,14 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { CurrencyDisplay } from '../../core/currency_display';
-import { isUnknownSaveOutcome, quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
+import { quomSaveFailureText } from '../../core/failure_text';
 import { formatMdy } from '../../core/format';
 import { useMounted, useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import { QuomColors } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
-import { CurrencyDropdown } from '../../widgets/currency_dropdown';
-import { DateBox, FieldTitle, formStyles } from '../../widgets/form_parts';
+import { AmountCurrencyRow } from '../../widgets/amount_currency_row';
+import { DateBox, FieldTitle } from '../../widgets/form_parts';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
@@ -61,34 +61,25 @@ export function SupplierTransactionForm({ kind, supplierId, supplierName, curren
         route.close(true);
       } catch (e) {
         if (!mounted.current) return;
-        showSnackBar(isUnknownSaveOutcome(e) ? SAVE_OUTCOME_UNKNOWN_TEXT : quomFailureText(e, texts.failed));
+        showSnackBar(quomSaveFailureText(e, texts.failed));
       }
     });
 
   const balanceText = CurrencyDisplay.format(balance, currency);
   const busy = saving.busy;
   const amountRow = (
-    <>
-      <View style={formStyles.row}>
-        <View style={formStyles.grow}>
-          <FieldTitle>{texts.amountCaption}</FieldTitle>
-          <QuomTextInput
-            testID={`${testID}.amount`}
-            value={form.amountText}
-            onChangeText={set('amountText')}
-            placeholder="0"
-            keyboardType="decimal-pad"
-            style={styles.centred}
-            left={kind === 'payment' ? <TextInput.Icon icon="cash" /> : undefined}
-            errorText={amountError}
-          />
-        </View>
-        <View style={styles.currency}>
-          <FieldTitle>العملة</FieldTitle>
-          <CurrencyDropdown testID={`${testID}.currency`} supported={session.supportedCurrencyCodes} value={form.currency} onChange={set('currency')} />
-        </View>
-      </View>
-    </>
+    <AmountCurrencyRow
+      caption={texts.amountCaption}
+      testID={`${testID}.amount`}
+      amount={form.amountText}
+      onAmount={set('amountText')}
+      error={amountError}
+      icon={kind === 'payment' ? <TextInput.Icon icon="cash" /> : undefined}
+      supported={session.supportedCurrencyCodes}
+      currency={form.currency}
+      onCurrency={set('currency')}
+      currencyTestID={`${testID}.currency`}
+    />
   );
   const dateField = (
     <>
@@ -188,8 +179,6 @@ export function SupplierTransactionForm({ kind, supplierId, supplierName, curren
 const styles = StyleSheet.create({
   content: { paddingTop: 16 },
   fields: { gap: 6 },
-  centred: { textAlign: 'center' },
-  currency: { width: 110 },
   darkHead: { backgroundColor: QuomColors.secondary, borderRadius: 22, padding: 20, gap: 12 },
   balanceBox: { backgroundColor: 'rgba(255,255,255,0.08)', borderRadius: 16, padding: 14, gap: 4 },
 });

@@ -95,6 +95,17 @@ describe('the supplier pages against the stand-in', () => {
     expect(await screen.findByText('تم تحديث حالة التذكير')).toBeTruthy();
   });
 
+  it('opens the reminder form for a transaction, and keeps "إضافة تذكير" off without transactions', async () => {
+    renderWithApp(<SupplierDetailPage supplierId={3} />, { auth: s.auth });
+    await screen.findByTestId('supplierDetail.noTransactions');
+    expect(screen.getByTestId('supplierDetail.addReminder').props.accessibilityState).toMatchObject({ disabled: true });
+    screen.unmount();
+    renderWithApp(<SupplierDetailPage supplierId={1} />, { auth: s.auth });
+    await screen.findAllByTestId('supplierDetail.tx');
+    fireEvent.press(screen.getByTestId('supplierDetail.addReminder'));
+    expect(await screen.findByTestId('reminderForm.target')).toHaveTextContent(/شركة الرافدين للأجهزة/);
+  });
+
   it('shows the error card when the reminders fail although the supplier loaded', async () => {
     const realGet = s.auth.api.get.bind(s.auth.api);
     jest.spyOn(s.auth.api, 'get').mockImplementation((path, query) => (path === '/v1/reminders' ? Promise.reject(new Error('تعذر الوصول')) : realGet(path, query)));
