@@ -38,3 +38,18 @@ const PDI = '\u2069';
 export function quomIsolateLtr(text: string): string {
   return `${LRI}${text}${PDI}`;
 }
+
+// A date with its time (year-month-day, "-" or "/") or an amount with its sign in front,
+// each standing on its own (not inside a word such as "D-7") and not isolated already.
+const ltrRun =
+  /(?<![\w\u2066/:-])(?:\d{4}[-/]\d{1,2}[-/]\d{1,2}(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?|[-+\u2212]\d[\d,]*(?:\.\d+)?)(?![\w/:])/g;
+
+/**
+ * Every date (with its time) and signed amount of a text that also holds Arabic, each isolated left to right, so
+ * "آخر دفع: 2026-12-24" never reads 24-12-2026 and "المتبقي: -75,000 د.ع" keeps its minus before the digits.
+ * For text as it is shown or drawn; never for printable lines whose characters a layout counts.
+ */
+export function quomIsolateRuns(text: string): string {
+  if (!arabicBlock.test(text)) return text;
+  return text.replace(ltrRun, (run) => quomIsolateLtr(run));
+}

@@ -5,6 +5,7 @@ import { DEBT_AMOUNT_LABEL, firstNonEmpty, isDebtReceipt, normalizeMethodLabel, 
 import { isTruthy, type StatementRowMap } from './statement_rows';
 import { dateTextFromMeta, extractFieldValue, stripStatementSection } from './thermal_receipt';
 import { ReceiptStatementItem, type ReceiptPrintData } from './receipt_pdf_builder';
+import { quomIsolateRuns } from '../core/rtl';
 
 export const APP_TITLE = 'كوميرا';
 
@@ -119,7 +120,7 @@ export async function buildPrintData(
 
 /** The click-to-chat link without a phone number, the text in its "text" query. */
 export function whatsappShareUrl(text: string): string {
-  return `https://wa.me/?text=${encodeURIComponent(text)}`;
+  return `https://wa.me/?text=${encodeURIComponent(quomIsolateRuns(text))}`;
 }
 
 export type PrintOutcome =

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 import { usePageRoute } from '../core/navigation';
-import { quomTextAlignForValue, quomTextDirectionForValue } from '../core/rtl';
+import { quomIsolateRuns, quomTextAlignForValue, quomTextDirectionForValue } from '../core/rtl';
 import { QuomColors, quomOpacity } from '../core/theme';
 import { canOpenLink, openLink } from '../platform/links';
 import { shareText } from '../platform/share';
@@ -136,6 +136,8 @@ function ReceiptPreviewContent({ title, receiptLines, paperSize, receiptMeta, st
   );
   const wrappedLines = useMemo(() => ThermalReceiptEncoder.normalizeLines(linesFor(paperSize), paperSize), [linesFor, paperSize]);
   const previewText = wrappedLines.join('\n');
+  // Shown line by line as the printer draws them: dates and signed amounts isolated, the lines untouched.
+  const shownText = useMemo(() => wrappedLines.map(quomIsolateRuns).join('\n'), [wrappedLines]);
   const logoUrl = resolveLogoUrl(meta.store_logo_path, session.api.baseUrl, session.business);
   const thermal = PrintPaperSize.isThermal(paperSize);
 
@@ -221,7 +223,7 @@ function ReceiptPreviewContent({ title, receiptLines, paperSize, receiptMeta, st
               printLogo={meta.print_logo === true}
             />
             <Text selectable style={styles.previewText} testID="receipt_preview.text">
-              {previewText}
+              {shownText}
             </Text>
             {statementRows.length > 0 ? <StatementPreviewSection rows={statementRows} /> : null}
           </View>

@@ -3,6 +3,7 @@
 import type { AlphaType, ColorType, SkImage, SkTypefaceFontProvider } from '@shopify/react-native-skia';
 import type { SkiaApi } from '../platform/skia/types';
 import type { PrintPaperSize } from './print_paper_size';
+import { quomIsolateRuns } from '../core/rtl';
 
 type PaperRaster = {
   charsPerLine: number;
@@ -184,7 +185,8 @@ export function renderLinesToImage(
     kit.fonts,
   );
   builder.pushStyle(textStyle);
-  builder.addText(lines.join('\n'));
+  // Drawn, not counted: a date or a signed amount after Arabic keeps its order on the paper.
+  builder.addText(lines.map(quomIsolateRuns).join('\n'));
   builder.pop();
   const paragraph = builder.build();
   try {

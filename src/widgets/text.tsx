@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text as NativeText, View, useWindowDimensions } f
 import type { StyleProp, TextInput as NativeTextInput, TextProps, TextStyle, ViewStyle } from 'react-native';
 import { HelperText, TextInput as PaperTextInput, useTheme } from 'react-native-paper';
 import type { TextInputProps as PaperTextInputProps } from 'react-native-paper';
-import { quomShouldUseLtr } from '../core/rtl';
+import { quomIsolateRuns, quomShouldUseLtr } from '../core/rtl';
 import { QUOM_FONT_LINE_RATIO, QuomColors, QuomComponentStyles, quomFontStyle } from '../core/theme';
 import type { QuomFontWeight, QuomiraTheme } from '../core/theme';
 
@@ -35,7 +35,7 @@ export type QuomTextProps = TextProps & {
 };
 
 /** The app's text: Cairo by weight, body colour, text scale clamped. */
-export function QuomText({ weight = 400, size, color, lineHeight, align, style, ref, ...rest }: QuomTextProps) {
+export function QuomText({ weight = 400, size, color, lineHeight, align, style, ref, children, ...rest }: QuomTextProps) {
   const fontsLoaded = useQuomFontsLoaded();
   const { fontScale } = useWindowDimensions();
   const flat: TextStyle = StyleSheet.flatten([
@@ -59,7 +59,9 @@ export function QuomText({ weight = 400, size, color, lineHeight, align, style, 
       maxFontSizeMultiplier={QUOM_TEXT_SCALE_MAX}
       {...rest}
       style={[quomWholeGlyphs(scaled, rest.numberOfLines), quomFontStyle(weightOf(flat, weight), fontsLoaded)]}
-    />
+    >
+      {isolateDates(children)}
+    </NativeText>
   );
 }
 
@@ -90,6 +92,13 @@ export function quomWholeGlyphs(style: TextStyle, numberOfLines?: number): TextS
   const mb = edge(style, 'Bottom', 'margin');
   if (pt === null || pb === null || mt === null || mb === null) return { ...base, lineHeight: needed };
   return { ...base, paddingTop: pt + room, paddingBottom: pb + room, marginTop: mt - room, marginBottom: mb - room };
+}
+
+// A date or signed amount after Arabic keeps its own order wherever the app shows text.
+function isolateDates(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return quomIsolateRuns(children);
+  if (Array.isArray(children) && children.every((c) => typeof c === 'string' || typeof c === 'number')) return quomIsolateRuns(children.join(''));
+  return children;
 }
 
 function weightOf(style: TextStyle, fallback: number): number {

@@ -1,4 +1,4 @@
-import { quomShouldUseLtr, quomTextAlignForValue, quomTextDirectionForValue } from '../rtl';
+import { quomIsolateLtr, quomIsolateRuns, quomShouldUseLtr, quomTextAlignForValue, quomTextDirectionForValue } from '../rtl';
 
 const cases: [string, string | null | undefined, boolean][] = [
   ['absent', undefined, false],
@@ -27,5 +27,33 @@ describe('quomShouldUseLtr', () => {
   it.each(cases)('direction and alignment agree with it: %s', (_name, value, ltr) => {
     expect(quomTextDirectionForValue(value)).toBe(ltr ? 'ltr' : 'rtl');
     expect(quomTextAlignForValue(value)).toBe(ltr ? 'left' : 'right');
+  });
+});
+
+describe('quomIsolateRuns', () => {
+  const L = '\u2066';
+  const P = '\u2069';
+  it.each([
+    ['a date alone stays as it is', '2026-12-24', '2026-12-24'],
+    ['a date after Arabic', 'آخر دفع: 2026-12-24', `آخر دفع: ${L}2026-12-24${P}`],
+    ['a date and time after Arabic', 'التاريخ: 2026-12-16 18:00', `التاريخ: ${L}2026-12-16 18:00${P}`],
+    ['a date written with slashes', 'من 2026/12/01 إلى 2026/12/26', `من ${L}2026/12/01${P} إلى ${L}2026/12/26${P}`],
+    ['a signed amount keeps its minus before the digits', 'المتبقي: -75,000 د.ع', `المتبقي: ${L}-75,000${P} د.ع`],
+    [
+      'a receipt line with a date and a signed amount',
+      '2024-05-03 09:30 - تسديد | +1,000 د.ع | رصيد: 40,000 د.ع',
+      `${L}2024-05-03 09:30${P} - تسديد | ${L}+1,000${P} د.ع | رصيد: 40,000 د.ع`,
+    ],
+    ['an operation number is a word, not an amount', 'رقم: D-7', 'رقم: D-7'],
+    ['a time alone reads the same either way', 'أمس 8:00 م', 'أمس 8:00 م'],
+    ['an amount isolated already is not wrapped twice', `المتبقي: ${quomIsolateLtr('-5')} $`, `المتبقي: ${L}-5${P} $`],
+    ['Latin text is left alone', 'due 2026-12-24', 'due 2026-12-24'],
+  ])('%s', (_name, text, expected) => {
+    expect(quomIsolateRuns(text)).toBe(expected);
+  });
+
+  it('adds only invisible characters: a printable line keeps its visible length', () => {
+    const line = 'المتبقي: -75,000 د.ع';
+    expect(quomIsolateRuns(line).replace(/[\u2066\u2069]/g, '')).toBe(line);
   });
 });

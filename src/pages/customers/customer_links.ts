@@ -1,5 +1,6 @@
 // WhatsApp and dialer links of a customer, opened only when the phone says it can.
 import { canOpenLink, openLink } from '../../platform/links';
+import { quomIsolateRuns } from '../../core/rtl';
 
 /**
  * The international number WhatsApp expects: digits only; a local "07…" number becomes
@@ -17,7 +18,8 @@ export function whatsappChatLink(phone: string, message?: string): string | null
   const number = whatsappNumber(phone);
   if (number === '') return null;
   const link = `https://wa.me/${number}`;
-  return message === undefined ? link : `${link}?text=${encodeURIComponent(message)}`;
+  // WhatsApp shows the text as it is: its dates and signed amounts keep their order after Arabic.
+  return message === undefined ? link : `${link}?text=${encodeURIComponent(quomIsolateRuns(message))}`;
 }
 
 export function telLink(phone: string): string | null {

@@ -8,6 +8,7 @@ import { signedInStandIn } from '../../../test_support/stand_in';
 import type { SignedInStandIn } from '../../../test_support/stand_in';
 import { QuomDateRangePicker } from '../../../widgets/date_range_picker';
 import { CustomerDetailPage } from '../customer_detail_page';
+import { quomIsolateRuns } from '../../../core/rtl';
 
 const OWNER_PASSWORD = '12345678';
 
@@ -97,7 +98,9 @@ describe('CustomerDetailPage', () => {
     await openAccount('علي حسن');
     const share = (await s.auth.api.get(`/v1/customers/${idOf('علي حسن')}/statement/share`)) as { text: string };
     fireEvent.press(screen.getByTestId('customerDetail.whatsappStatement'));
-    await waitFor(() => expect(linksFake.opened()).toEqual([`https://wa.me/9647801112233?text=${encodeURIComponent(share.text)}`]));
+    // the server's text, its dates kept in order after the Arabic
+    await waitFor(() => expect(linksFake.opened()).toEqual([`https://wa.me/9647801112233?text=${encodeURIComponent(quomIsolateRuns(share.text))}`]));
+    expect(decodeURIComponent(linksFake.opened()[0])).toContain('آخر دفع: \u20662024-12-27\u2069');
   });
 
   it('calls when the phone can and does nothing when it cannot', async () => {
