@@ -1,6 +1,6 @@
 // What a signed-in user may see and do: owners everything of their shop, collectors what their rights allow.
 import { forbidden, notFound, validationFailure } from './http';
-import { type CollectorRights, type CustomerRecord, type StandInStore, type UserRecord, verifyPassword } from './store';
+import { type CollectorRights, type CustomerRecord, type StandInStore, type UserRecord, verifyPasswordAsync } from './store';
 
 export const CUSTOMER_NOT_FOUND = 'الزبون غير موجود.';
 
@@ -29,13 +29,13 @@ export function requirePermission(user: UserRecord, permission: string): void {
   if (!user.permissions.includes(permission)) throw forbidden();
 }
 
-/** Deletions need the shop owner's password, whoever asks. */
-export function checkOwnerPassword(store: StandInStore, user: UserRecord, body: Record<string, unknown>): void {
+/** Deletions need the shop owner's password, whoever asks. Await it: the check hashes off the main thread. */
+export async function requireOwnerPassword(store: StandInStore, user: UserRecord, body: Record<string, unknown>): Promise<void> {
   const password = body.owner_password;
   if (typeof password !== 'string' || password === '') {
     throw validationFailure({ owner_password: ['أدخل كلمة مرور مالك المتجر.'] });
   }
-  if (!verifyPassword(password, store.owner(user.businessId).passwordHash)) {
+  if (!(await verifyPasswordAsync(password, store.owner(user.businessId).passwordHash))) {
     throw validationFailure({ owner_password: ['كلمة مرور مالك المتجر غير صحيحة.'] });
   }
 }

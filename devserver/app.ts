@@ -1,10 +1,12 @@
 // The local stand-in of the hosted REST service: the API under "/api/v1/...", the logo and the web build.
 import { promises as fs } from 'node:fs';
 
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
-import { type DemoCredentials, demoCredentials } from './config';
+import { type DemoCredentials, demoCredentials, shopTimeZoneSetting } from './config';
+import { setShopTimeZone } from './dates';
 import { type AppEnv, failureAnswer, HttpFailure, requireUser } from './http';
 import { registerAccountRoutes, registerPublicAuthRoutes } from './routes/auth';
 import { registerCollectorRoutes } from './routes/collectors';
@@ -21,6 +23,9 @@ import { isTileAddress, LOGO_PREFIX, storedLogo, tilePng } from './media';
 import { contentTypeOf, makeLogoPng, resolveInsideRoot } from './static_files';
 import { StandInStore } from './store';
 
+export const BODY_MAX_BYTES = 1024 * 1024;
+export const LOGO_UPLOAD_MAX_BYTES = 3 * 1024 * 1024;
+
 export interface StandInOptions {
   /** Seed the demo shop (default true). */
   seed?: boolean;
@@ -30,6 +35,8 @@ export interface StandInOptions {
   now?: () => Date;
   /** Demo sign-ins; by default from the environment. */
   credentials?: DemoCredentials;
+  /** The shop's time zone; by default QUOMIRA_SHOP_TIME_ZONE, else "Asia/Baghdad". */
+  timeZone?: string;
 }
 
 export interface StandIn {
@@ -40,6 +47,7 @@ export interface StandIn {
 }
 
 export function createStandInApp(options: StandInOptions = {}): StandIn {
+  setShopTimeZone(options.timeZone ?? shopTimeZoneSetting());
   const store = new StandInStore(options.now);
   const demo = options.seed === false ? null : seedDemoShop(store, options.credentials ?? demoCredentials());
 
@@ -52,6 +60,12 @@ export function createStandInApp(options: StandInOptions = {}): StandIn {
 
   // The dev bundler serves the app from another port; the token travels in a header, never a cookie.
   app.use('/api/*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] }));
+
+  // Bodies are capped before anything reads them: 1 MB, the store profile with its logo file 3 MB.
+  const tooLarge = (c: Context) => c.json({ message: 'حجم الطلب أكبر من المسموح به.', errors: {} }, 413);
+  const logoUpload = bodyLimit({ maxSize: LOGO_UPLOAD_MAX_BYTES, onError: tooLarge });
+  const jsonBody = bodyLimit({ maxSize: BODY_MAX_BYTES, onError: tooLarge });
+  app.use('/api/*', (c, next) => (c.req.method === 'POST' && c.req.path === '/api/v1/settings/business' ? logoUpload : jsonBody)(c, next));
 
   const open = new Hono<AppEnv>();
   registerPublicAuthRoutes(open, store);

@@ -1,6 +1,6 @@
 // The demo shop's suppliers with their invoices and payments, and a cash book over two months.
 import type { CashEntryRecord } from './cashbook';
-import { formatYmd } from './dates';
+import { addDays, formatYmd, fromWallClock, wallClock } from './dates';
 import type { CurrencyCode } from './money';
 import type { StandInStore } from './store';
 import type { SupplierTransactionType } from './suppliers';
@@ -46,12 +46,13 @@ const REVENUES: SeedEntry[] = [
 
 export function seedSuppliersAndCashBook(store: StandInStore, businessId: number): void {
   const now = store.now();
-  const daysAgo = (n: number) => formatYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n));
+  const daysAgo = (n: number) => formatYmd(addDays(now, -n));
   // Days of the current month never pass today; last month's days stay inside that month.
+  const today = wallClock(now);
   const dayOf = (monthsAgo: number, day: number) => {
-    const first = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1);
-    const last = monthsAgo === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-    return formatYmd(new Date(first.getFullYear(), first.getMonth(), Math.min(day, last)));
+    const first = wallClock(fromWallClock(today.year, today.month - monthsAgo, 1));
+    const last = monthsAgo === 0 ? today.day : wallClock(fromWallClock(first.year, first.month + 1, 0)).day;
+    return formatYmd(fromWallClock(first.year, first.month, Math.min(day, last)));
   };
 
   for (const seed of SUPPLIERS) {

@@ -1,6 +1,6 @@
 // The dashboard and the reports center, computed from the store's records for what the user may see.
 import { visibleCustomers } from './access';
-import { addDays, formatYmd, isoWithOffset, parseYmd, startOfDay } from './dates';
+import { addDays, formatYmd, isoWithOffset, parseYmd, startOfDay, wallClock } from './dates';
 import { CURRENCY_CODES, type CentsByCurrency, type CurrencyCode, fromCents, totalsToJson, zeroTotals } from './money';
 import { type CashEntryRecord, EXPENSE_CATEGORIES, REVENUE_SOURCES } from './cashbook';
 import type { CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, ReminderRecord, StandInStore, UserRecord } from './store';
@@ -67,7 +67,7 @@ export function dashboardAnswer(store: StandInStore, user: UserRecord): Record<s
     const cents = scope.payments
       .filter((p) => p.currency === scope.defaultCode && inDays(p.paidAt, day, day))
       .reduce((sum, p) => sum + p.amountCents, 0);
-    return { name: WEEKDAYS[day.getDay()], date: formatYmd(day), amount: fromCents(cents) };
+    return { name: WEEKDAYS[wallClock(day).weekday], date: formatYmd(day), amount: fromCents(cents) };
   });
   const recent = newestFirst(scope.payments, (p) => p.paidAt)
     .slice(0, 6)
@@ -269,7 +269,7 @@ export function reportsCenterAnswer(store: StandInStore, user: UserRecord, range
     const ymd = formatYmd(day);
     timeline.push({
       date: ymd,
-      label: `${String(day.getMonth() + 1).padStart(2, '0')}/${String(day.getDate()).padStart(2, '0')}`,
+      label: formatYmd(day).slice(5).replace('-', '/'),
       payments: fromCents(payments.filter((p) => p.currency === code && sameDay(p.paidAt)).reduce((s, p) => s + p.amountCents, 0)),
       debts: fromCents(debts.filter((d) => d.currency === code && sameDay(d.createdAt)).reduce((s, d) => s + d.totalCents, 0)),
       revenues: cashOn(revenueEntries, ymd),

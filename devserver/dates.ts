@@ -1,74 +1,139 @@
-// Dates travel as ISO texts with the server's own offset; day-only values as "yyyy-MM-dd".
+// Dates travel as ISO texts with the shop's own offset; day-only values as "yyyy-MM-dd". Every calendar
+// reading (days, hours, zone-less texts) is in the shop's time zone, whatever zone the machine runs in.
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+export const DEFAULT_SHOP_TIME_ZONE = 'Asia/Baghdad';
+
+let zone = DEFAULT_SHOP_TIME_ZONE;
+let clockFormat = formatterFor(zone);
+
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+}
+
+/** Sets the shop's zone (an IANA name); an unknown name is refused and the zone stays. */
+export function setShopTimeZone(timeZone: string): void {
+  clockFormat = formatterFor(timeZone); // throws RangeError for an unknown zone
+  zone = timeZone;
+}
+
+export function shopTimeZone(): string {
+  return zone;
+}
+
+export type WallClock = { year: number; month: number; day: number; hours: number; minutes: number; seconds: number; ms: number; weekday: number };
+
+/** The shop's wall-clock reading of an instant (month 1..12, weekday 0 = Sunday). */
+export function wallClock(date: Date): WallClock {
+  const parts: Record<string, number> = {};
+  for (const part of clockFormat.formatToParts(date)) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  const ms = ((date.getTime() % 1000) + 1000) % 1000;
+  const weekday = new Date(Date.UTC(parts.year, parts.month - 1, parts.day)).getUTCDay();
+  return { year: parts.year, month: parts.month, day: parts.day, hours: parts.hour, minutes: parts.minute, seconds: parts.second, ms, weekday };
+}
+
+function offsetMinutesAt(instant: number): number {
+  const w = wallClock(new Date(instant));
+  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hours, w.minutes, w.seconds, w.ms);
+  return Math.round((asUtc - instant) / 60000);
+}
+
+/** The instant of a wall-clock time in the shop's zone (fields may overflow: day 32 is the next month). */
+export function fromWallClock(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
+  const asUtc = Date.UTC(year, month - 1, day, hours, minutes, seconds, ms);
+  let instant = asUtc - offsetMinutesAt(asUtc) * 60000;
+  instant = asUtc - offsetMinutesAt(instant) * 60000;
+  return new Date(instant);
+}
+
 export function formatYmd(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const w = wallClock(date);
+  return `${w.year}-${pad(w.month)}-${pad(w.day)}`;
 }
 
 export function formatYmdHm(date: Date): string {
-  return `${formatYmd(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const w = wallClock(date);
+  return `${formatYmd(date)} ${pad(w.hours)}:${pad(w.minutes)}`;
 }
 
 export function isoWithOffset(date: Date): string {
-  const offset = -date.getTimezoneOffset();
+  const w = wallClock(date);
+  const offset = offsetMinutesAt(date.getTime());
   const sign = offset >= 0 ? '+' : '-';
   const abs = Math.abs(offset);
-  return (
-    `${formatYmd(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
-  );
+  return `${formatYmd(date)}T${pad(w.hours)}:${pad(w.minutes)}:${pad(w.seconds)}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
-/** A calendar day "yyyy-MM-dd", or null when the text is not a real day. */
+function isRealDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** A calendar day "yyyy-MM-dd" as the shop's midnight, or null when the text is not a real day. */
 export function parseYmd(text: string): Date | null {
   const m = YMD.exec(text);
   if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return formatYmd(date) === text ? date : null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return isRealDay(year, month, day) ? fromWallClock(year, month, day) : null;
 }
 
-/** An ISO date-time; without an offset it is the server's local time. A bare day is its local midnight. */
+/** An ISO date-time; without an offset it is the shop's wall-clock time. A bare day is the shop's midnight. */
 export function parseIsoDateTime(text: string): Date | null {
   const day = parseYmd(text);
   if (day) return day;
   const m = DATE_TIME.exec(text);
   if (!m) return null;
-  const [, y, mo, d, h, mi, s, frac, zone] = m;
+  const [, y, mo, d, h, mi, s, frac, offset] = m;
   const ms = frac ? Number(frac.slice(0, 3).padEnd(3, '0')) : 0;
-  let date: Date;
-  if (zone) {
-    const utc = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), ms);
-    let offsetMinutes = 0;
-    if (zone !== 'Z') {
-      const digits = zone.replace(':', '');
-      offsetMinutes = (digits[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
-    }
-    date = new Date(utc - offsetMinutes * 60000);
-  } else {
-    date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), ms);
-    if (date.getDate() !== Number(d) || date.getMonth() !== Number(mo) - 1) return null;
+  const fields = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s ?? 0)] as const;
+  if (!isRealDay(fields[0], fields[1], fields[2]) || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) return null;
+  if (!offset) return fromWallClock(...fields, ms);
+  let offsetMinutes = 0;
+  if (offset !== 'Z') {
+    const digits = offset.replace(':', '');
+    offsetMinutes = (digits[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
   }
-  return Number.isNaN(date.getTime()) ? null : date;
+  return new Date(Date.UTC(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5], ms) - offsetMinutes * 60000);
 }
 
+/** The shop's midnight that begins the day of `date`. */
 export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  const w = wallClock(date);
+  return fromWallClock(w.year, w.month, w.day);
 }
 
+/** The same wall-clock time `days` later in the shop's zone. */
 export function addDays(date: Date, days: number): Date {
-  const next = new Date(date.getTime());
-  next.setDate(next.getDate() + days);
-  return next;
+  const w = wallClock(date);
+  return fromWallClock(w.year, w.month, w.day + days, w.hours, w.minutes, w.seconds, w.ms);
+}
+
+/** The day of `date` at `hours`:`minutes` in the shop's zone. */
+export function atTime(date: Date, hours: number, minutes = 0): Date {
+  const w = wallClock(date);
+  return fromWallClock(w.year, w.month, w.day, hours, minutes);
 }
 
 /** The same day `months` later, kept inside shorter months (31 Jan + 1 month = 28/29 Feb). */
 export function addMonths(date: Date, months: number): Date {
-  const target = new Date(date.getFullYear(), date.getMonth() + months, 1, date.getHours(), date.getMinutes());
-  const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
-  target.setDate(Math.min(date.getDate(), lastDay));
-  return target;
+  const w = wallClock(date);
+  const first = new Date(Date.UTC(w.year, w.month - 1 + months, 1));
+  const year = first.getUTCFullYear();
+  const month = first.getUTCMonth() + 1;
+  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return fromWallClock(year, month, Math.min(w.day, lastDay), w.hours, w.minutes);
 }

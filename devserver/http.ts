@@ -1,7 +1,7 @@
 // Shared request plumbing: the failure answer, the bearer check and a small body validator.
 import type { Context, MiddlewareHandler } from 'hono';
 
-import { parseIsoDateTime, parseYmd } from './dates';
+import { formatYmd, parseIsoDateTime, parseYmd } from './dates';
 import type { StandInStore, UserRecord } from './store';
 
 export type AppEnv = { Variables: { user: UserRecord } };
@@ -11,7 +11,7 @@ export type FieldErrors = Record<string, string[]>;
 /** Every failure leaves as an ErrorAnswer: `message` and `errors` by field. */
 export class HttpFailure extends Error {
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 422 | 500,
+    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 500,
     message: string,
     readonly errors: FieldErrors = {},
   ) {
@@ -147,11 +147,15 @@ export class BodyReader {
     return day;
   }
 
-  dateTime(key: string, opts: { invalid: string }): Date | null | undefined {
+  /** A date-time; with `min`/`max` ("yyyy-MM-dd", both included) its day in the shop's calendar must lie between. */
+  dateTime(key: string, opts: { invalid: string; min?: string; max?: string; range?: string }): Date | null | undefined {
     const value = this.body[key];
     if (value === undefined || value === null || value === '') return null;
     const parsed = typeof value === 'string' ? parseIsoDateTime(value.trim()) : null;
-    return parsed ?? this.fail(key, opts.invalid);
+    if (!parsed) return this.fail(key, opts.invalid);
+    const day = formatYmd(parsed);
+    if ((opts.min && day < opts.min) || (opts.max && day > opts.max)) return this.fail(key, opts.range ?? opts.invalid);
+    return parsed;
   }
 
   done(): void {

@@ -3,7 +3,7 @@ import { recordLocation } from './collectors';
 import { seedSuppliersAndCashBook } from './cashbook_seed';
 import { type DemoCredentials, demoCredentials } from './config';
 import { seedInbox } from './inbox';
-import { addDays, formatYmd, startOfDay } from './dates';
+import { addDays, atTime, formatYmd, startOfDay } from './dates';
 import type { CurrencyCode } from './money';
 import { normalizePhone, type PaymentMethod, type StandInStore } from './store';
 
@@ -136,11 +136,7 @@ export function seedDemoShop(store: StandInStore, credentials: DemoCredentials =
 
   const now = store.now();
   const today = startOfDay(now);
-  const at = (days: number, hour: number) => {
-    const day = addDays(today, days);
-    day.setHours(hour, 0, 0, 0);
-    return day;
-  };
+  const at = (days: number, hour: number) => atTime(addDays(today, days), hour);
 
   const ids = {} as Record<SeedCustomerKey, number>;
   for (const seed of CUSTOMERS) {

@@ -1,5 +1,5 @@
 // The stand-in's in-memory data: one store per app, so tests never share state.
-import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { addMonths, formatYmd, parseYmd, startOfDay } from './dates';
 import type { NotificationRecord, SupportMessageRecord } from './inbox';
@@ -192,17 +192,29 @@ export function normalizePhone(text: string): string {
 
 const SCRYPT = { N: 4096, r: 8, p: 1 } as const;
 
+/** Start-up seeding only; requests use the asynchronous forms. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, 32, SCRYPT);
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+// Requests hash on the thread pool, so 200 sign-ins at once do not stall every other answer.
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, length, SCRYPT, (error, key) => (error ? reject(error) : resolve(key))));
+}
+
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, 32);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':');
   if (!saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, SCRYPT);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
 }
 
@@ -261,21 +273,23 @@ export class StandInStore {
     return business;
   }
 
-  createUser(input: Omit<UserRecord, 'id' | 'passwordHash'> & { password: string }): UserRecord {
-    const { password, ...rest } = input;
-    const user: UserRecord = { ...rest, id: this.nextId('users'), passwordHash: hashPassword(password) };
+  /** With a `password` (seeding) it is hashed here; requests hash it first and pass `passwordHash`. */
+  createUser(input: Omit<UserRecord, 'id' | 'passwordHash'> & ({ password: string } | { passwordHash: string })): UserRecord {
+    const { password, passwordHash, ...rest } = { password: undefined, passwordHash: undefined, ...input };
+    const user: UserRecord = { ...rest, id: this.nextId('users'), passwordHash: passwordHash ?? hashPassword(password as string) };
     this.users.push(user);
     return user;
   }
 
   /** A new shop: its owner with every right and a business with the default settings. */
-  registerOwner(input: { ownerName: string; phone: string; password: string; storeName: string; address: string | null }): UserRecord {
+  registerOwner(input: { ownerName: string; phone: string; storeName: string; address: string | null } & ({ password: string } | { passwordHash: string })): UserRecord {
+    const secret = 'passwordHash' in input ? { passwordHash: input.passwordHash } : { password: input.password };
     const owner = this.createUser({
       businessId: 0,
       name: input.ownerName,
       phone: normalizePhone(input.phone),
       email: null,
-      password: input.password,
+      ...secret,
       roles: ['owner'],
       permissions: [...OWNER_PERMISSIONS],
       rights: null,

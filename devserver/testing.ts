@@ -4,6 +4,9 @@ import { createStandInApp, type StandIn, type StandInOptions } from './app';
 /** 15 March 2025, noon local time: every seeded status is computed against it. */
 export const FIXED_NOW = new Date(2025, 2, 15, 12, 0, 0);
 
+/** The machine's zone: the tests' shop keeps the clock that FIXED_NOW is written in, unless a test names one. */
+export const MACHINE_TIME_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 export interface Answer {
   status: number;
   body: Record<string, unknown> & { message?: string; errors?: Record<string, string[]> };
@@ -15,7 +18,7 @@ export interface TestStandIn extends StandIn {
 }
 
 export function testStandIn(options: StandInOptions = {}): TestStandIn {
-  const standIn = createStandInApp({ now: () => new Date(FIXED_NOW), ...options });
+  const standIn = createStandInApp({ now: () => new Date(FIXED_NOW), timeZone: MACHINE_TIME_ZONE, ...options });
   const call: TestStandIn['call'] = async (method, path, opts = {}) => {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;

@@ -2,10 +2,12 @@
 import type { Hono } from 'hono';
 
 import { type AppEnv, BodyReader, bearerToken, HttpFailure, readJsonObject, validationFailure } from '../http';
-import { normalizePhone, type StandInStore, verifyPassword, hashPassword } from '../store';
+import { clearWrongSignIns, recordWrongSignIn, signInWaitSeconds } from '../sign_in_throttle';
+import { hashPasswordAsync, normalizePhone, type StandInStore, verifyPasswordAsync } from '../store';
 import { userJson } from '../views';
 
 const WRONG_CREDENTIALS = 'رقم الهاتف أو كلمة المرور غير صحيحة.';
+const UNKNOWN_USER_HASH = `${'0'.repeat(32)}:${'0'.repeat(64)}`;
 
 /** Routes that need no token. */
 export function registerPublicAuthRoutes(api: Hono<AppEnv>, store: StandInStore): void {
@@ -14,8 +16,17 @@ export function registerPublicAuthRoutes(api: Hono<AppEnv>, store: StandInStore)
     const phone = body.text('phone', { required: 'أدخل رقم الهاتف.' });
     const password = typeof body.body.password === 'string' && body.body.password !== '' ? body.body.password : body.fail('password', 'أدخل كلمة المرور.');
     body.done();
+    const key = normalizePhone(phone ?? '');
+    const wait = signInWaitSeconds(store, key);
+    if (wait > 0) throw new HttpFailure(429, `محاولات دخول خاطئة كثيرة لهذا الرقم. حاول مرة أخرى بعد ${wait} ثانية.`);
     const user = store.findUserByPhone(phone ?? '');
-    if (!user || !verifyPassword(password ?? '', user.passwordHash)) throw validationFailure({ phone: [WRONG_CREDENTIALS] });
+    // An unknown phone is checked against a throw-away hash, so both refusals take the same time.
+    const matches = await verifyPasswordAsync(password ?? '', user?.passwordHash ?? UNKNOWN_USER_HASH);
+    if (!user || !matches) {
+      recordWrongSignIn(store, key);
+      throw validationFailure({ phone: [WRONG_CREDENTIALS] });
+    }
+    clearWrongSignIns(store, key);
     if (user.rights && !user.rights.is_active) throw new HttpFailure(403, 'تم إيقاف هذا الحساب. تواصل مع مالك المتجر.');
     return c.json({ token: store.issueToken(user.id), user: userJson(store, user, new URL(c.req.url).origin) });
   });
@@ -38,7 +49,7 @@ export function registerPublicAuthRoutes(api: Hono<AppEnv>, store: StandInStore)
     const owner = store.registerOwner({
       ownerName: ownerName as string,
       phone: phoneText as string,
-      password: password as string,
+      passwordHash: await hashPasswordAsync(password as string),
       storeName: storeName as string,
       address: address ?? null,
     });
@@ -75,13 +86,13 @@ export function registerAccountRoutes(api: Hono<AppEnv>, store: StandInStore): v
     const next = text('new_password');
     const confirmation = text('new_password_confirmation');
     if (current.trim() === '') body.fail('current_password', 'أدخل كلمة المرور الحالية.');
-    else if (!verifyPassword(current, user.passwordHash)) body.fail('current_password', 'كلمة المرور الحالية غير صحيحة.');
+    else if (!(await verifyPasswordAsync(current, user.passwordHash))) body.fail('current_password', 'كلمة المرور الحالية غير صحيحة.');
     if (next.trim() === '') body.fail('new_password', 'أدخل كلمة المرور الجديدة.');
     else if (next.trim().length < 6) body.fail('new_password', 'يجب أن تكون كلمة المرور 6 أحرف على الأقل.');
     else if (next === current) body.fail('new_password', 'يجب أن تكون كلمة المرور الجديدة مختلفة.');
     if (confirmation !== next) body.fail('new_password_confirmation', 'تأكيد كلمة المرور غير مطابق.');
     body.done();
-    user.passwordHash = hashPassword(next);
+    user.passwordHash = await hashPasswordAsync(next);
     return c.json({ message: 'تم تغيير كلمة المرور بنجاح.' });
   });
 }

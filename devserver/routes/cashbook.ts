@@ -1,9 +1,10 @@
 // The cash book: expenses and revenues by month and chip, their writes, and the profits on debts.
 import type { Hono } from 'hono';
 
-import { checkOwnerPassword } from '../access';
+import { requireOwnerPassword } from '../access';
 import { type CashBookKind, type CashEntryRecord, cashEntryJson, entriesOf, monthPage, profitsAnswer } from '../cashbook';
 import { type AppEnv, BodyReader, forbidden, notFound, pathId, readJsonObject, validationFailure } from '../http';
+import { formatYmd } from '../dates';
 import { CURRENCY_CODES, type CurrencyCode, toCents } from '../money';
 import type { StandInStore, UserRecord } from '../store';
 
@@ -37,7 +38,7 @@ function positiveInt(text: string | undefined, fallback: number, max: number): n
 }
 
 function currentMonth(now: Date): string {
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  return formatYmd(now).slice(0, 7);
 }
 
 function readEntry(raw: Record<string, unknown>, texts: KindTexts) {
@@ -97,7 +98,7 @@ function registerKind(api: Hono<AppEnv>, store: StandInStore, kind: CashBookKind
     const user = c.get('user');
     requireOwnerSide(user);
     const entry = find(user, pathId(c, texts.notFound));
-    if (texts.ownerPassword) checkOwnerPassword(store, user, await readJsonObject(c));
+    if (texts.ownerPassword) await requireOwnerPassword(store, user, await readJsonObject(c));
     const list = entriesOf(store, kind);
     list.splice(list.indexOf(entry), 1);
     return c.json({ message: texts.deleted });

@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import { requirePermission } from '../access';
 import { collectorJson, collectorsOf, COLLECTOR_PERMISSIONS, defaultCollectorRights, latestLocationsJson, recordLocation } from '../collectors';
 import { type AppEnv, BodyReader, forbidden, notFound, pathId, readJsonObject } from '../http';
-import { type CollectorRights, hashPassword, normalizePhone, type StandInStore, type UserRecord } from '../store';
+import { type CollectorRights, hashPasswordAsync, normalizePhone, type StandInStore, type UserRecord } from '../store';
 
 const NOT_FOUND = 'المحصل غير موجود.';
 const RIGHT_KEYS: readonly (keyof CollectorRights)[] = ['is_active', 'can_add_debt', 'can_record_payment', 'can_view_all_customers', 'can_see_commission'];
@@ -103,7 +103,7 @@ export function registerCollectorRoutes(api: Hono<AppEnv>, store: StandInStore):
       name: name as string,
       phone: phone as string,
       email: null,
-      password: password as string,
+      passwordHash: await hashPasswordAsync(password as string),
       roles: ['collector'],
       permissions: [...COLLECTOR_PERMISSIONS],
       rights: defaultCollectorRights(),
@@ -126,7 +126,7 @@ export function registerCollectorRoutes(api: Hono<AppEnv>, store: StandInStore):
     collector.name = name as string;
     collector.phone = phone as string;
     collector.email = email ?? null;
-    if (password !== undefined) collector.passwordHash = hashPassword(password);
+    if (password !== undefined) collector.passwordHash = await hashPasswordAsync(password);
     if (rights) collector.rights = rights;
     return c.json({ data: collectorJson(collector), message: 'تم تحديث المحصل.' });
   });

@@ -1,7 +1,7 @@
 // Customers: the list with its totals, one customer's account with its ledger, the WhatsApp statement.
 import type { Hono } from 'hono';
 
-import { CUSTOMER_NOT_FOUND, checkOwnerPassword, visibleCustomer, visibleCustomers } from '../access';
+import { CUSTOMER_NOT_FOUND, requireOwnerPassword, visibleCustomer, visibleCustomers } from '../access';
 import { formatYmd } from '../dates';
 import { type AppEnv, BodyReader, pathId, readJsonObject } from '../http';
 import { CURRENCY_CODES, formatMoney, totalsToJson, zeroTotals } from '../money';
@@ -112,7 +112,7 @@ export function registerCustomerRoutes(api: Hono<AppEnv>, store: StandInStore): 
   api.delete('/v1/customers/:id', async (c) => {
     const user = c.get('user');
     const customer = visibleCustomer(store, user, pathId(c, CUSTOMER_NOT_FOUND));
-    checkOwnerPassword(store, user, await readJsonObject(c));
+    await requireOwnerPassword(store, user, await readJsonObject(c));
     store.deleteCustomer(customer.id);
     return c.json({ message: 'تم حذف الزبون والسجلات المرتبطة به' });
   });

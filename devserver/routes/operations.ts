@@ -1,7 +1,7 @@
 // Debts and payments: create (with the receipt), edit and delete (with the owner's password).
 import type { Hono } from 'hono';
 
-import { checkOwnerPassword, requireRight, visibleCustomer } from '../access';
+import { requireOwnerPassword, requireRight, visibleCustomer } from '../access';
 import { formatYmd } from '../dates';
 import { type AppEnv, BodyReader, notFound, pathId, readJsonObject, validationFailure } from '../http';
 import { type CurrencyCode, toCents } from '../money';
@@ -39,6 +39,8 @@ function readDebt(store: StandInStore, user: UserRecord, raw: Record<string, unk
   const body = new BodyReader(raw);
   const customer = requireCustomer || body.has('customer_id') ? bodyCustomer(store, user, body) : undefined;
   const amount = body.number('amount', { required: 'أدخل مبلغ دين صحيحا', invalid: 'أدخل مبلغ دين صحيحا', minExclusive: 0, max: 1e12 });
+  // An amount that rounds to nothing at two decimals would store a debt of 0.
+  if (typeof amount === 'number' && toCents(amount) <= 0) body.fail('amount', 'أدخل مبلغ دين صحيحا');
   const currency = currencyOf(store, user, body);
   const description = body.text('description', { max: 1000, label: 'الوصف' });
   const dueDate = body.ymd('due_date', { invalid: 'تاريخ الاستحقاق غير صحيح', min: '2020-01-01', max: '2100-01-01', range: 'تاريخ الاستحقاق خارج المدى المسموح' });
@@ -78,7 +80,7 @@ function readPayment(store: StandInStore, user: UserRecord, raw: Record<string, 
   if (typeof amount === 'number' && toCents(amount) <= 0) body.fail('amount', 'يجب أن يكون مبلغ التسديد أكبر من صفر');
   const currency = currencyOf(store, user, body);
   const method = body.oneOf('method', METHODS, { invalid: 'طريقة الدفع غير معروفة' });
-  const paidAt = body.dateTime('paid_at', { invalid: 'تاريخ التسديد غير صحيح' });
+  const paidAt = body.dateTime('paid_at', { invalid: 'تاريخ التسديد غير صحيح', min: '2020-01-01', max: '2100-01-01', range: 'تاريخ التسديد خارج المدى المسموح' });
   const notes = body.text('notes', { max: 1000, label: 'الملاحظات' });
   body.done();
   return {
@@ -146,7 +148,7 @@ export function registerOperationRoutes(api: Hono<AppEnv>, store: StandInStore):
   api.delete('/v1/debts/:id', async (c) => {
     const user = c.get('user');
     const { debt } = visibleDebt(store, user, pathId(c, DEBT_NOT_FOUND));
-    checkOwnerPassword(store, user, await readJsonObject(c));
+    await requireOwnerPassword(store, user, await readJsonObject(c));
     store.debts.splice(store.debts.indexOf(debt), 1);
     return c.json({ message: 'تم حذف عملية الدين بنجاح' });
   });
@@ -188,7 +190,7 @@ export function registerOperationRoutes(api: Hono<AppEnv>, store: StandInStore):
   api.delete('/v1/payments/:id', async (c) => {
     const user = c.get('user');
     const { payment } = visiblePayment(store, user, pathId(c, PAYMENT_NOT_FOUND));
-    checkOwnerPassword(store, user, await readJsonObject(c));
+    await requireOwnerPassword(store, user, await readJsonObject(c));
     store.payments.splice(store.payments.indexOf(payment), 1);
     return c.json({ message: 'تم حذف عملية التسديد بنجاح' });
   });

@@ -1,8 +1,8 @@
 // Suppliers: the list with balances, one supplier's statement, adding, deleting, invoices and payments.
 import type { Hono } from 'hono';
 
-import { checkOwnerPassword, requirePermission } from '../access';
-import { parseYmd } from '../dates';
+import { requireOwnerPassword, requirePermission } from '../access';
+import { atTime, parseYmd } from '../dates';
 import { type AppEnv, BodyReader, notFound, pathId, readJsonObject } from '../http';
 import { CURRENCY_CODES, type CurrencyCode, toCents, zeroTotals } from '../money';
 import type { StandInStore, UserRecord } from '../store';
@@ -92,7 +92,7 @@ export function registerSupplierRoutes(api: Hono<AppEnv>, store: StandInStore): 
   api.delete('/v1/suppliers/:id', async (c) => {
     const user = c.get('user');
     const supplier = supplierFor(store, user, pathId(c, NOT_FOUND));
-    checkOwnerPassword(store, user, await readJsonObject(c));
+    await requireOwnerPassword(store, user, await readJsonObject(c));
     deleteSupplier(store, supplier);
     return c.json({ message: 'تم حذف المورد.' });
   });
@@ -126,7 +126,6 @@ export function registerSupplierRoutes(api: Hono<AppEnv>, store: StandInStore): 
     // The agreed repayment day becomes a reminder, as the invoice form promises.
     const dueDay = tx.dueReminderOn ? parseYmd(tx.dueReminderOn) : null;
     if (dueDay) {
-      dueDay.setHours(10, 0, 0, 0);
       store.reminders.push({
         id: store.nextId('reminders'),
         businessId: user.businessId,
@@ -135,7 +134,7 @@ export function registerSupplierRoutes(api: Hono<AppEnv>, store: StandInStore): 
         body: tx.reference ? `قائمة مشتريات ${tx.reference}` : null,
         type: 'supplier_due',
         status: 'pending',
-        dueAt: dueDay,
+        dueAt: atTime(dueDay, 10),
         channels: ['app'],
         recurrenceType: 'none',
         recurrenceDays: [],

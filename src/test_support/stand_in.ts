@@ -1,6 +1,6 @@
 // The app's client wired to the devserver's Hono app in-process: no port, no network.
 import { createStandInApp, type StandIn, type StandInOptions } from '../../devserver/app';
-import { FIXED_NOW } from '../../devserver/testing';
+import { FIXED_NOW, MACHINE_TIME_ZONE } from '../../devserver/testing';
 import { ApiClient, type HttpAdapter } from '../core/api_client';
 import { AuthProvider } from '../state/auth_provider';
 
@@ -37,7 +37,8 @@ export type StandInApi = StandIn & { api: ApiClient };
 
 /** A fresh stand-in (seeded demo shop, clock fixed at FIXED_NOW unless given) and a client for it. */
 export function createStandInApi(options: StandInOptions = {}): StandInApi {
-  const standIn = createStandInApp({ now: () => new Date(FIXED_NOW), ...options });
+  // The phone of these tests lives in the machine's zone, and so does its shop.
+  const standIn = createStandInApp({ now: () => new Date(FIXED_NOW), timeZone: MACHINE_TIME_ZONE, ...options });
   const api = new ApiClient({ baseUrl: STAND_IN_BASE_URL, adapter: standInAdapter(standIn.app) });
   return { ...standIn, api };
 }
