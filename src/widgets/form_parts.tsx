@@ -1,14 +1,14 @@
 // Small pieces shared by the debt and payment forms: the page frame, field captions, the
 // drop-down, the date box with its picker, and the summary card.
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, TextInput } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 import { formatArDate } from '../core/format';
 import { clampDay } from '../core/months';
 import { QuomColors, QuomComponentStyles } from '../core/theme';
 import { showBottomSheet } from './hosts';
-import { QuomText } from './text';
+import { QuomText, QuomTextInput } from './text';
 
 // Arabic labels with Western digits, like every other date in the app.
 const PICKER_LOCALE = 'ar-u-nu-latn';
@@ -27,12 +27,23 @@ export function FieldTitle({ children }: { children: string }) {
 export type DropdownOption<T> = { value: T; label: string; key: string };
 
 /** A field-like box that opens its options in a bottom sheet (works alike on the phone and the web). */
+export type DropdownSearch<T> = {
+  /** The hint of the search field at the top of the sheet. */
+  hint: string;
+  /** The options that match the typed text. */
+  filter: (options: DropdownOption<T>[], text: string) => DropdownOption<T>[];
+  /** Shown when nothing matches. */
+  emptyText: string;
+};
+
 export function FormDropdown<T>({
   title = '',
   options,
   selectedKey = null,
   selectedLabel,
+  placeholder = '',
   onSelect,
+  search,
   testID,
 }: {
   /** Heading of the sheet; none when empty. */
@@ -41,18 +52,67 @@ export function FormDropdown<T>({
   /** The option marked as chosen in the sheet. */
   selectedKey?: string | null;
   selectedLabel: string;
+  /** Shown in grey while nothing is chosen. */
+  placeholder?: string;
   onSelect: (value: T) => void;
+  /** A search field above the options, for long lists (customers). */
+  search?: DropdownSearch<T>;
   testID: string;
 }) {
   const open = async () => {
     const picked = await showBottomSheet<DropdownOption<T>>((close) => (
-      <View style={styles.choices} testID={`${testID}.sheet`}>
-        {title ? (
-          <QuomText weight={900} size={16} color={QuomColors.secondary} align="right">
-            {title}
-          </QuomText>
-        ) : null}
-        {options.map((option) => {
+      <DropdownChoices title={title} options={options} selectedKey={selectedKey} search={search} onPick={close} testID={testID} />
+    ));
+    if (picked !== undefined) onSelect(picked.value);
+  };
+  const empty = selectedLabel === '';
+  return (
+    <Pressable onPress={() => void open()} style={styles.box} testID={testID} accessibilityRole="button" accessibilityLabel={title || undefined}>
+      <QuomText weight={800} size={14} numberOfLines={1} color={empty ? QuomColors.muted : undefined} style={styles.boxText} testID={`${testID}.value`}>
+        {empty ? placeholder : selectedLabel}
+      </QuomText>
+      <Icon source="chevron-down" size={20} color={QuomColors.muted} />
+    </Pressable>
+  );
+}
+
+function DropdownChoices<T>({
+  title,
+  options,
+  selectedKey,
+  search,
+  onPick,
+  testID,
+}: {
+  title: string;
+  options: DropdownOption<T>[];
+  selectedKey: string | null;
+  search?: DropdownSearch<T>;
+  onPick: (option: DropdownOption<T>) => void;
+  testID: string;
+}) {
+  const [text, setText] = useState('');
+  const shown = search ? search.filter(options, text) : options;
+  return (
+    <View style={styles.choices} testID={`${testID}.sheet`}>
+      {title ? (
+        <QuomText weight={900} size={16} color={QuomColors.secondary} align="right">
+          {title}
+        </QuomText>
+      ) : null}
+      {search ? (
+        <QuomTextInput
+          testID={`${testID}.search`}
+          value={text}
+          onChangeText={setText}
+          placeholder={search.hint}
+          accessibilityLabel={search.hint}
+          autoFocus
+          left={<TextInput.Icon icon="magnify" />}
+        />
+      ) : null}
+      <ScrollView style={search ? styles.searchList : undefined} keyboardShouldPersistTaps="handled">
+        {shown.map((option) => {
           const selected = option.key === selectedKey;
           return (
             <Pressable
@@ -60,7 +120,7 @@ export function FormDropdown<T>({
               testID={`${testID}.option.${option.key}`}
               accessibilityRole="button"
               accessibilityState={{ selected }}
-              onPress={() => close(option)}
+              onPress={() => onPick(option)}
               style={styles.choice}
             >
               <QuomText weight={800} size={14} color={selected ? QuomColors.primary : QuomColors.body} align="right" style={styles.boxText}>
@@ -70,17 +130,13 @@ export function FormDropdown<T>({
             </Pressable>
           );
         })}
-      </View>
-    ));
-    if (picked !== undefined) onSelect(picked.value);
-  };
-  return (
-    <Pressable onPress={() => void open()} style={styles.box} testID={testID} accessibilityRole="button">
-      <QuomText weight={800} size={14} numberOfLines={1} style={styles.boxText} testID={`${testID}.value`}>
-        {selectedLabel}
-      </QuomText>
-      <Icon source="chevron-down" size={20} color={QuomColors.muted} />
-    </Pressable>
+        {search && shown.length === 0 ? (
+          <QuomText weight={700} size={13} color={QuomColors.muted} align="center" style={styles.noMatch} testID={`${testID}.noMatch`}>
+            {search.emptyText}
+          </QuomText>
+        ) : null}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -192,6 +248,8 @@ const styles = StyleSheet.create({
   },
   boxText: { flex: 1 },
   choices: { gap: 4, paddingBottom: 8 },
+  searchList: { maxHeight: 360 },
+  noMatch: { paddingVertical: 16 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -173,6 +173,17 @@ function SheetFrame({ overlay }: { overlay: Overlay }) {
     });
     return () => sub.remove();
   }, [overlay]);
+  useEffect(() => {
+    // In the browser Esc closes the sheet on top, as a tap outside does.
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      const top = state.overlays[state.overlays.length - 1];
+      if (e.key === 'Escape' && top === overlay && overlay.dismissable) overlay.close(undefined);
+    };
+    // Captured: a focused field keeps its key presses from bubbling.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [overlay]);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable

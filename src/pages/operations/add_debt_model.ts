@@ -1,5 +1,6 @@
 // The debt form's logic: numbers read from the fields, the instalment split, validation,
 // the request body, filling the form from a ledger row, and the live summary.
+import { normalizeDigitsAndSpaces } from '../../core/api_error_message';
 import { CurrencyDisplay } from '../../core/currency_display';
 import { formatYmd } from '../../core/format';
 import { isJsonObject, parseDecimal, parseIntStrict, parseIsoLocal, textFromJson } from '../../core/parse';
@@ -231,7 +232,7 @@ export function fillFromDebt(form: DebtForm, row: JsonMap): DebtForm {
   return next;
 }
 
-export type CustomerOption = { id: number | null; name: string };
+export type CustomerOption = { id: number | null; name: string; phone: string };
 
 /** The picker's customers from GET "/v1/customers": its "data" when a list, else none. */
 export function customerOptionsFrom(answer: unknown): CustomerOption[] {
@@ -239,8 +240,22 @@ export function customerOptionsFrom(answer: unknown): CustomerOption[] {
   if (!Array.isArray(data)) return [];
   return data.map((item: unknown) => {
     const customer = isJsonObject(item) ? item : {};
-    return { id: wholeNumberOf(customer.id), name: textOrEmpty(customer.name) };
+    return { id: wholeNumberOf(customer.id), name: textOrEmpty(customer.name), phone: textOrEmpty(customer.phone) };
   });
+}
+
+/**
+ * The customers whose name holds the typed text (any case) or whose phone holds the typed digits
+ * (Arabic-Indic digits and spaces allowed); an empty search keeps them all.
+ */
+export function filterCustomerOptions(options: readonly CustomerOption[], search: string): CustomerOption[] {
+  const text = search.trim().toLowerCase();
+  if (text === '') return [...options];
+  const digits = normalizeDigitsAndSpaces(search);
+  const byPhone = /^\+?\d+$/.test(digits);
+  return options.filter(
+    (o) => o.name.toLowerCase().includes(text) || (byPhone && normalizeDigitsAndSpaces(o.phone).includes(digits.replace(/^\+/, ''))),
+  );
 }
 
 

@@ -25,8 +25,9 @@ import {
   fillFromDebt,
   newDebtForm,
   validateDebt,
+  filterCustomerOptions,
 } from './add_debt_model';
-import { DateBox, FieldTitle, FormDropdown, SummaryCardBody, formStyles } from '../../widgets/form_parts';
+import { DateBox, FieldTitle, FormDropdown, SummaryCardBody, formStyles, type DropdownSearch } from '../../widgets/form_parts';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { receiptPreviewRender } from './open_receipt_preview';
 import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
@@ -40,6 +41,9 @@ export type AddDebtPageProps = {
 };
 
 /** Records a new debt (then shows its receipt) or edits a debt of the ledger (then closes with true). */
+const CUSTOMER_SEARCH_HINT = 'ابحث بالاسم أو رقم الهاتف';
+const CUSTOMER_NO_MATCH = 'لا يوجد زبون بهذا الاسم أو الرقم';
+
 export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   const session = useSessionListen();
   const route = usePageRoute();
@@ -65,7 +69,6 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         if (!load.isLatest(ticket)) return;
         const options = customerOptionsFrom(answer);
         setCustomers(options);
-        setForm((f) => (f.customerId === null && options.length > 0 ? { ...f, customerId: options[0].id } : f));
       })
       .catch(() => undefined); // the picker stays empty; saving then asks for a customer
   }, [load, session]);
@@ -110,6 +113,22 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   if (receipt) return receiptPreviewRender(receipt)();
 
   const chosen = customers.find((c) => c.id === form.customerId);
+  // Opened without a customer, the form chooses none: a shop with hundreds finds its customer by name or phone.
+  const customerChoices = useMemo(
+    () => customers.map((c, i) => ({ value: c.id, label: c.phone === '' ? c.name : `${c.name} - ${c.phone}`, key: String(c.id ?? `none${i}`), customer: c })),
+    [customers],
+  );
+  const customerSearch = useMemo(
+    (): DropdownSearch<number | null> => ({
+      hint: CUSTOMER_SEARCH_HINT,
+      emptyText: CUSTOMER_NO_MATCH,
+      filter: (_options, text) => {
+        const kept = new Set(filterCustomerOptions(customers, text));
+        return customerChoices.filter((o) => kept.has(o.customer));
+      },
+    }),
+    [customers, customerChoices],
+  );
   const currencies = currencyChoices(session.supportedCurrencyCodes, form.currency);
   const switchProfit = (on: boolean) => set({ profitOn: on, profitAmountText: '', profitPercentText: '' });
   const switchMode = (mode: ProfitMode) => {
@@ -125,9 +144,11 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
           testID="debt_form.customer"
           title="الزبون"
           selectedKey={form.customerId === null ? null : String(form.customerId)}
-          options={customers.map((c, i) => ({ value: c.id, label: c.name, key: String(c.id ?? `none${i}`) }))}
+          options={customerChoices}
           selectedLabel={chosen ? chosen.name : ''}
+          placeholder="اختر الزبون"
           onSelect={(id) => set({ customerId: id })}
+          search={customerSearch}
         />
         <View style={[formStyles.row, formStyles.gapTop]}>
           <View style={formStyles.grow}>

@@ -1,4 +1,5 @@
 import {
+  filterCustomerOptions,
   type DebtForm,
   currencyChoices,
   customerOptionsFrom,
@@ -294,9 +295,31 @@ describe('debtSummary', () => {
   });
 });
 
+describe('filterCustomerOptions', () => {
+  const options = [
+    { id: 1, name: 'علي حسن', phone: '07801112233' },
+    { id: 2, name: 'زينب محمد', phone: '07712223344' },
+    { id: 3, name: 'Ali Store', phone: '' },
+  ];
+  it.each([
+    ['an empty search keeps all', '  ', [1, 2, 3]],
+    ['part of a name', 'حسن', [1]],
+    ['a Latin name in another case', 'ali', [3]],
+    ['part of a phone', '11122', [1]],
+    ['a phone typed with spaces', '0771 222', [2]],
+    ['a phone in Arabic-Indic digits', '٠٧٨٠', [1]],
+    ['nothing matches', 'كرار', []],
+  ])('%s', (_name, search, ids) => {
+    expect(filterCustomerOptions(options, search).map((o) => o.id)).toEqual(ids);
+  });
+});
+
 describe('customer options and currency choices', () => {
-  it.each<[unknown, { id: number | null; name: string }[]]>([
-    [{ data: [{ id: 1, name: 'علي' }, { id: '2' }, 'bad'] }, [{ id: 1, name: 'علي' }, { id: 2, name: '' }, { id: null, name: '' }]],
+  it.each<[unknown, { id: number | null; name: string; phone: string }[]]>([
+    [
+      { data: [{ id: 1, name: 'علي', phone: '0770' }, { id: '2' }, 'bad'] },
+      [{ id: 1, name: 'علي', phone: '0770' }, { id: 2, name: '', phone: '' }, { id: null, name: '', phone: '' }],
+    ],
     [{ data: {} }, []],
     [null, []],
   ])('customers of %j', (answer, expected) => {

@@ -88,15 +88,39 @@ describe('AddDebtPage', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('chooses the first customer when opened without one', async () => {
+  it('opened without a customer chooses none; the picker search narrows by name and by phone', async () => {
     const post = jest.spyOn(standIn.auth.api, 'post');
     await openForm(standIn, () => <AddDebtPage />);
-    const list = (await standIn.auth.api.get('/v1/customers')) as { data: { id: number; name: string }[] };
-    await waitFor(() => expect(screen.getByTestId('debt_form.customer.value')).toHaveTextContent(list.data[0].name));
+    expect(screen.getByTestId('debt_form.customer.value')).toHaveTextContent('اختر الزبون');
     type('debt_form.principal', '100');
     fireEvent.press(screen.getByTestId('debt_form.save'));
+    await waitFor(() => expect(hostsSnapshot().snackText).toBe('اختر الزبون أولا'));
+    expect(post).not.toHaveBeenCalled();
+
+    const seeded = (name: string) => {
+      const id = customerNamed(standIn, name);
+      return { id, phone: standIn.store.customers.find((c) => c.id === id)?.phone ?? '' };
+    };
+    const ali = seeded('علي حسن');
+    const zainab = seeded('زينب محمد');
+    const options = () => screen.queryAllByTestId(/^debt_form\.customer\.option\./).map((o) => o.props.testID);
+    await waitFor(() => expect(screen.getByTestId('debt_form.customer')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('debt_form.customer'));
+    await screen.findByTestId('debt_form.customer.search');
+    await waitFor(() => expect(options().length).toBe(standIn.store.customers.length));
+    type('debt_form.customer.search', 'زينب');
+    expect(options()).toEqual([`debt_form.customer.option.${zainab.id}`]);
+    type('debt_form.customer.search', ali.phone.slice(-6));
+    expect(options()).toEqual([`debt_form.customer.option.${ali.id}`]);
+    type('debt_form.customer.search', 'لا أحد');
+    expect(options()).toEqual([]);
+    expect(screen.getByTestId('debt_form.customer.noMatch')).toHaveTextContent('لا يوجد زبون بهذا الاسم أو الرقم');
+    type('debt_form.customer.search', ali.phone.slice(-6));
+    fireEvent.press(screen.getByTestId(`debt_form.customer.option.${ali.id}`));
+    await waitFor(() => expect(screen.getByTestId('debt_form.customer.value')).toHaveTextContent('علي حسن'));
+    fireEvent.press(screen.getByTestId('debt_form.save'));
     await screen.findByText('إغلاق');
-    expect(post.mock.calls[0][1]).toMatchObject({ customer_id: list.data[0].id });
+    expect(post.mock.calls[0][1]).toMatchObject({ customer_id: ali.id });
   });
 
   it.each([
@@ -109,7 +133,7 @@ describe('AddDebtPage', () => {
     type('debt_form.principal', '100');
     fireEvent.press(screen.getByTestId('debt_form.save'));
     await waitFor(() => expect(hostsSnapshot().snackText).toBe('اختر الزبون أولا'));
-    expect(screen.getByTestId('debt_form.customer.value')).toHaveTextContent('');
+    expect(screen.getByTestId('debt_form.customer.value')).toHaveTextContent('اختر الزبون');
     expect(post).not.toHaveBeenCalled();
   });
 
