@@ -143,6 +143,16 @@ export const MAIN_PAGES: PageRow[] = [
   { name: 'revenue form', open: async (page) => dashboardAction(page, 'revenues', 'revenues.row').then(() => byTestId(page, 'revenues.fab').click()).then(() => byTestId(page, 'revenueForm.title').waitFor()) },
   { name: 'profits', open: async (page) => dashboardAction(page, 'profits', 'profits.total') },
   { name: 'security', open: async (page) => void (await settingsRow(page, 'security').then(() => byTestId(page, 'security').waitFor())) },
+  { name: 'store profile', open: async (page) => void (await settingsRow(page, 'storeProfile').then(() => byTestId(page, 'businessSettings.storeName').waitFor())) },
+  {
+    name: 'store location picker',
+    open: async (page) => {
+      await settingsRow(page, 'storeProfile');
+      await byTestId(page, 'businessSettings.pickLocation').click();
+      await byTestId(page, 'locationPicker.coordinates').waitFor();
+    },
+  },
+  { name: 'collectors', open: async (page) => void (await settingsRow(page, 'collectors').then(() => byTestId(page, 'collectors.list').getByText('حسين كريم').waitFor())) },
 ];
 
 /** Opens a row's page in a fresh context: prefs written, signed in when the row asks for it. */

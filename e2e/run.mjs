@@ -35,7 +35,9 @@ async function waitFor(url, ms) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+  // The roads run offline: the map draws the stand-in's generated tiles unless a tile server is set.
+  const env = { ...process.env, MAP_TILE_URL: process.env.MAP_TILE_URL ?? '/tiles/{z}/{x}/{y}.png' };
+  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

@@ -206,7 +206,7 @@ function CollectorCard({
       </View>
       {buttons ? (
         <View style={styles.buttons}>
-          <QuomPrimaryButton testID={`collectors.card.${collector.id}.edit`} label="تعديل/صلاحيات" icon="pencil-outline" variant={QuomButtonVariant.outline} onPressed={onEdit} style={styles.flex} fullWidth />
+          <QuomPrimaryButton testID={`collectors.card.${collector.id}.edit`} label="تعديل/صلاحيات" icon="pencil-outline" variant={QuomButtonVariant.outline} onPressed={onEdit} style={styles.wide} fullWidth />
           <QuomPrimaryButton
             testID={`collectors.card.${collector.id}.toggle`}
             label={active ? 'تعطيل' : 'تفعيل'}
@@ -394,6 +394,7 @@ export function CollectorsPage() {
           accessibilityRole="switch"
           accessibilityLabel="مشاركة موقعي مباشرة"
           accessibilityState={{ checked: liveSharing }}
+          aria-checked={liveSharing}
           onPress={() => void toggleLive()}
           style={[styles.liveButton, liveSharing ? styles.liveOn : styles.liveOff]}
         >
@@ -438,6 +439,7 @@ export function CollectorsPage() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  wide: { flex: 1.4 },
   subtitle: { paddingTop: 4, paddingBottom: 10, backgroundColor: '#E2E8F0' },
   map: { height: 300, backgroundColor: '#E0E0E0' },
   liveRow: { flexDirection: 'row', paddingTop: 10 },

@@ -349,7 +349,7 @@ export function BusinessSettingsPage() {
             label={card.location ? 'تحديث الموقع' : 'اختيار الموقع'}
             icon="map-outline"
             onPressed={() => void openMapPicker()}
-            style={styles.flex}
+            style={styles.wide}
             fullWidth
           />
           <QuomPrimaryButton
@@ -429,6 +429,7 @@ const styles = StyleSheet.create({
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },
   flex: { flex: 1 },
+  wide: { flex: 1.5 },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20, borderRadius: 22, backgroundColor: '#134E4A', ...heroGradient },
   heroColors: { backgroundColor: '#134E4A', ...heroGradient },
   heroText: { flex: 1, gap: 4 },

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 4px 12px rgba(15, 23, 42, 0.15)',
-    zIndex: 1000,
+    zIndex: 1,
   },
   lines: { marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },

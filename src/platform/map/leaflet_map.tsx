@@ -71,7 +71,8 @@ export function QuomMap({ initialCenter, initialZoom, markers, onTap, controller
   );
 
   return (
-    <View style={[{ backgroundColor: '#E0E0E0', overflow: 'hidden' }, style]}>
+    // Its own stacking context: Leaflet's panes and controls must stay under the app's dialogs and buttons.
+    <View style={[{ backgroundColor: '#E0E0E0', overflow: 'hidden', zIndex: 0 }, style]}>
       <View ref={host} testID={testID} style={{ flex: 1, backgroundColor: '#E0E0E0' }} />
     </View>
   );
