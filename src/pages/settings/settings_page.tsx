@@ -78,7 +78,7 @@ const ROWS: Record<SettingsRowKey, RowSpec> = {
 function SettingsRow({ rowKey, trailing, onPress }: { rowKey: SettingsRowKey; trailing?: React.ReactNode; onPress: () => void }) {
   const row = ROWS[rowKey];
   return (
-    <Pressable testID={`settings.row.${rowKey}`} accessibilityRole="button" accessibilityLabel={row.title} onPress={onPress} style={styles.row}>
+    <Pressable testID={`settings.row.${rowKey}`} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.rowIcon}>
         <Icon source={row.icon} size={22} color={QuomColors.muted} />
       </View>
