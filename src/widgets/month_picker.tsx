@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton } from 'react-native-paper';
 import { AR_MONTH_NAMES, clampDay, startOfMonth } from '../core/months';
 import { QuomColors } from '../core/theme';
-import { QuomDialogTextButton, QuomDialogTitle, showDialog } from './hosts';
+import { QuomDialogTitle, showDialog } from './hosts';
+import { QuomPrimaryButton } from './quom_button';
 import { QuomText } from './text';
 
 export type MonthPickerOptions = {
@@ -62,7 +63,7 @@ function MonthPickerDialog({ initial, first, last, title, close }: MonthPickerOp
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        <QuomDialogTextButton testID="monthPicker.cancel" label="إلغاء" onPress={() => close(undefined)} />
+        <QuomPrimaryButton testID="monthPicker.cancel" variant="outline" label="إلغاء" onPressed={() => close(undefined)} />
       </Dialog.Actions>
     </>
   );

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Icon, IconButton, TextInput } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
 import { useLatestLoad, useMounted, useSingleFlight } from '../../core/guards';
@@ -196,44 +196,47 @@ export function SuppliersPage() {
 
 function SupplierCard({ supplier, onOpen, onDelete }: { supplier: SupplierModel; onOpen: () => void; onDelete: () => void }) {
   const owes = supplierOwes(supplier.balanceByCurrency, supplier.balanceAmount);
+  // The delete button lies over the card, beside (not inside) the part that opens the supplier.
   return (
-    <QuomCard padding={16} onTap={onOpen} testID="suppliers.card" accessibilityLabel={supplier.name}>
-      <View style={styles.cardHeader}>
-        <View style={styles.initial}>
-          <QuomText weight={900} size={22} color="#FFFFFF">
-            {supplierInitial(supplier.name)}
-          </QuomText>
+    <QuomCard padding={0} testID="suppliers.card">
+      <Pressable testID="suppliers.card.open" accessibilityRole="button" onPress={onOpen} style={styles.cardBody}>
+        <View style={styles.cardHeader}>
+          <View style={styles.initial}>
+            <QuomText weight={900} size={22} color="#FFFFFF">
+              {supplierInitial(supplier.name)}
+            </QuomText>
+          </View>
+          <View style={styles.grow}>
+            <QuomText testID="suppliers.card.name" weight={900} size={17} color={QuomColors.secondary} align="right" numberOfLines={1}>
+              {supplier.name}
+            </QuomText>
+            <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
+              {supplier.phone}
+            </QuomText>
+          </View>
         </View>
-        <View style={styles.grow}>
-          <QuomText testID="suppliers.card.name" weight={900} size={17} color={QuomColors.secondary} align="right" numberOfLines={1}>
-            {supplier.name}
-          </QuomText>
-          <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
-            {supplier.phone}
-          </QuomText>
+        <View style={styles.strip}>
+          <View style={styles.grow}>
+            <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
+              المبلغ المستحق منك
+            </QuomText>
+            <QuomText testID="suppliers.card.balance" weight={900} size={17} color={owes ? QuomColors.secondary : QuomColors.muted} align="right">
+              {supplierMoneyText(supplier.balanceByCurrency, supplier.balanceAmount, supplier.defaultCurrency)}
+            </QuomText>
+          </View>
+          <Icon source="chevron-left" size={22} color={QuomColors.muted} />
         </View>
-        <IconButton
-          testID="suppliers.card.delete"
-          mode="outlined"
-          icon="delete-outline"
-          iconColor={QuomColors.error}
-          accessibilityLabel="حذف المورد"
-          size={20}
-          style={styles.deleteButton}
-          onPress={onDelete}
-        />
-      </View>
-      <View style={styles.strip}>
-        <View style={styles.grow}>
-          <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
-            المبلغ المستحق منك
-          </QuomText>
-          <QuomText testID="suppliers.card.balance" weight={900} size={17} color={owes ? QuomColors.secondary : QuomColors.muted} align="right">
-            {supplierMoneyText(supplier.balanceByCurrency, supplier.balanceAmount, supplier.defaultCurrency)}
-          </QuomText>
-        </View>
-        <Icon source="chevron-left" size={22} color={QuomColors.muted} />
-      </View>
+      </Pressable>
+      <IconButton
+        testID="suppliers.card.delete"
+        mode="outlined"
+        icon="delete-outline"
+        iconColor={QuomColors.error}
+        accessibilityLabel="حذف المورد"
+        size={20}
+        style={styles.deleteButton}
+        onPress={onDelete}
+      />
     </QuomCard>
   );
 }
@@ -250,9 +253,10 @@ const styles = StyleSheet.create({
   whiteCard: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E8F0' },
   darkCard: { backgroundColor: QuomColors.secondary, justifyContent: 'center' },
   gapTop: { marginTop: 8 },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingEnd: 52 },
   initial: { width: 54, height: 54, borderRadius: 16, backgroundColor: QuomColors.secondary, alignItems: 'center', justifyContent: 'center' },
-  deleteButton: { borderColor: '#FECACA', margin: 0 },
+  cardBody: { padding: 16 },
+  deleteButton: { borderColor: '#FECACA', margin: 0, position: 'absolute', top: 22, end: 16 },
   strip: { flexDirection: 'row', alignItems: 'center', marginTop: 14, padding: 12, borderRadius: 16, backgroundColor: '#F8FAFC', gap: 8 },
   fab: { position: 'absolute', start: 16, bottom: 24, backgroundColor: QuomColors.primary },
 });

@@ -32,7 +32,7 @@ describe('the supplier pages against the stand-in', () => {
     fireEvent.changeText(screen.getByTestId('addSupplier.name'), ' شركة النخيل ');
     fireEvent.changeText(screen.getByTestId('addSupplier.phone'), '07700000000');
     fireEvent.press(screen.getByTestId('addSupplier.save'));
-    const card = await screen.findByLabelText('شركة النخيل');
+    const card = await screen.findByText('شركة النخيل');
     expect(s.store.suppliers.find((x) => x.name === 'شركة النخيل')).toMatchObject({ address: null, defaultCurrency: 'IQD' });
 
     fireEvent.press(card);
