@@ -110,9 +110,6 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
       }
     });
 
-  if (receipt) return receiptPreviewRender(receipt)();
-
-  const chosen = customers.find((c) => c.id === form.customerId);
   // Opened without a customer, the form chooses none: a shop with hundreds finds its customer by name or phone.
   const customerChoices = useMemo(
     () => customers.map((c, i) => ({ value: c.id, label: c.phone === '' ? c.name : `${c.name} - ${c.phone}`, key: String(c.id ?? `none${i}`), customer: c })),
@@ -129,6 +126,10 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
     }),
     [customers, customerChoices],
   );
+
+  if (receipt) return receiptPreviewRender(receipt)();
+
+  const chosen = customers.find((c) => c.id === form.customerId);
   const currencies = currencyChoices(session.supportedCurrencyCodes, form.currency);
   const switchProfit = (on: boolean) => set({ profitOn: on, profitAmountText: '', profitPercentText: '' });
   const switchMode = (mode: ProfitMode) => {
