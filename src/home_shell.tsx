@@ -33,6 +33,7 @@ import { useSession, useSessionListen } from './state/auth_provider';
 import { setSnackBarBottomOffset } from './widgets/hosts';
 import { QuomText } from './widgets/text';
 import { QuomPageBoundary } from './widgets/quom_page_boundary';
+import { webHistoryGuard } from './core/web_history';
 
 export type { HomeTabDestination } from './home_shell_tabs';
 export { HOME_TAB_DESTINATIONS, homeTabsFor } from './home_shell_tabs';
@@ -295,6 +296,8 @@ export function HomeShell() {
   const tabs = homeTabsFor(session);
   const scope = useMemo<HomeShellScopeValue>(() => ({ selectTab: controller.selectTab }), [controller]);
   const renderBar = useCallback((props: BottomTabBarProps) => <ShellBottomBar {...props} />, []);
+  // The browser's back on a tab root goes to the first tab, as the phone's does, and never leaves the app.
+  useEffect(() => webHistoryGuard(() => controller.selectTab('dashboard')), [controller]);
   return (
     <ShellContext.Provider value={controller}>
       <HomeShellScopeContext.Provider value={scope}>

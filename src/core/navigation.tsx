@@ -5,6 +5,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { QuomPageBoundary } from '../widgets/quom_page_boundary';
 import { PageRouteContext, type PageRender, type PageRouteApi } from './page_route';
+import { webHistoryPage } from './web_history';
 
 export { PageRouteContext, usePageRoute, type PageRender, type PageRouteApi } from './page_route';
 
@@ -60,6 +61,14 @@ export function PageScreen(): ReactElement | null {
   const closing = useRef(false);
 
   useEffect(() => () => settle(pageKey), [pageKey]);
+  // In the browser the page is a history entry: back closes it.
+  useEffect(
+    () =>
+      webHistoryPage(() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }),
+    [navigation, pageKey],
+  );
 
   const close = useCallback(
     (result?: unknown) => {

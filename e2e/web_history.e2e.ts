@@ -1,0 +1,43 @@
+// The browser's back button in the web build: a pushed page is a history entry and back closes it; back on
+// a tab root stays in the app.
+import { baseUrl, byTestId, demo, newPhone, road, runRoads, signIn, snap } from './support';
+
+road('browser back closes the pushed page, and on a tab root stays in the app', async (browser) => {
+  const { context, page } = await newPhone(browser);
+  try {
+    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await byTestId(page, 'shell.tab.customers').click();
+    const card = page.locator('[data-testid="customers.card"]', { hasText: 'زينب محمد' }).first();
+    await card.click();
+    await byTestId(page, 'customerDetail.name').waitFor();
+    await byTestId(page, 'customerDetail.payment').click();
+    await byTestId(page, 'payment_form.amount').waitFor();
+
+    await page.goBack();
+    await byTestId(page, 'payment_form.amount').waitFor({ state: 'detached' });
+    await byTestId(page, 'customerDetail.name').waitFor();
+    await page.goBack();
+    await byTestId(page, 'customerDetail.name').waitFor({ state: 'detached' });
+    await card.waitFor();
+
+    // closed in the app, the page takes its history entry along: back is then the tab root's
+    await card.click();
+    await byTestId(page, 'customerDetail.back').click();
+    await card.waitFor();
+    await page.goBack();
+    // the customers tab's root goes back to the first tab, as the phone's back does
+    await page.locator('[data-testid="shell.tab.dashboard"][aria-selected="true"]').waitFor();
+    await page.waitForTimeout(300);
+    if (!page.url().startsWith(baseUrl)) throw new Error(`back left the app for ${page.url()}`);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    if (!page.url().startsWith(baseUrl) || (await byTestId(page, 'shell').count()) === 0) throw new Error('back on the first tab left the app');
+  } catch (error) {
+    await snap(page, 'web_history');
+    throw error;
+  } finally {
+    await context.close();
+  }
+});
+
+void runRoads();
