@@ -1,9 +1,7 @@
 import React, { useCallback } from 'react';
-import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
-
-// Arabic labels with Western digits, like every other date in the app.
-export const PICKER_LOCALE = 'ar-u-nu-latn';
-registerTranslation(PICKER_LOCALE, ar);
+import { DatePickerModal, PICKER_LOCALE } from './date_picker_parts';
+// Kept here too: pages reach the picker's locale through this module.
+export { PICKER_LOCALE };
 
 /** Whole days, both ends included, as local midnights. */
 export type QuomDateRange = { start: Date; end: Date };

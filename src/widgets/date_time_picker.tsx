@@ -3,11 +3,10 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { normalizeDigitsAndSpaces } from '../core/api_error_message';
 import { parseIntStrict } from '../core/parse';
 import { QuomColors } from '../core/theme';
-import { PICKER_LOCALE } from './date_range_picker';
+import { DatePickerModal, PICKER_LOCALE } from './date_picker_parts';
 import { QuomDialogTextButton, QuomDialogTitle, showDialog } from './hosts';
 import { QuomChip } from './quom_chip';
 import { QuomText, QuomTextInput } from './text';

@@ -3,17 +3,12 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
-import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 import { formatArDate } from '../core/format';
 import { clampDay } from '../core/months';
 import { QuomColors, QuomComponentStyles } from '../core/theme';
 import { showBottomSheet } from './hosts';
 import { QuomText, QuomTextInput } from './text';
-
-// Arabic labels with Western digits, like every other date in the app.
-const PICKER_LOCALE = 'ar-u-nu-latn';
-registerTranslation(PICKER_LOCALE, ar);
-
+import { DatePickerModal, PICKER_LOCALE } from './date_picker_parts';
 
 /** The grey caption above a field. */
 export function FieldTitle({ children }: { children: string }) {
