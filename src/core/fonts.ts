@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { loadAsync } from 'expo-font';
+import { loadThemeFaces } from '../platform/theme_fonts';
 import { quomFontSources } from './theme';
 
 let loaded = false;
@@ -9,7 +9,7 @@ let loading: Promise<boolean> | null = null;
 export function loadQuomiraFonts(): Promise<boolean> {
   if (loaded) return Promise.resolve(true);
   if (!loading) {
-    loading = loadAsync(quomFontSources())
+    loading = loadThemeFaces(quomFontSources())
       .then(() => {
         loaded = true;
         return true;
