@@ -238,6 +238,8 @@ export class StandInStore {
   private readonly sessions = new Map<string, number>();
   private readonly ids = new Map<string, number>();
   private seqCounter = 0;
+  private opsIndex: Map<number, CustomerOperations> | null = null;
+  private opsIndexed = { debts: 0, payments: 0 };
 
   constructor(readonly now: () => Date = () => new Date()) {}
 
@@ -339,11 +341,31 @@ export class StandInStore {
   }
 
   debtsOf(customerId: number): DebtRecord[] {
-    return this.debts.filter((d) => d.customerId === customerId).sort((a, b) => a.seq - b.seq);
+    return [...(this.operationsIndex().get(customerId)?.debts ?? [])];
   }
 
   paymentsOf(customerId: number): PaymentRecord[] {
-    return this.payments.filter((p) => p.customerId === customerId).sort((a, b) => a.seq - b.seq);
+    return [...(this.operationsIndex().get(customerId)?.payments ?? [])];
+  }
+
+  /** Call after a debt or payment changed customer, or was removed, other than through this store's methods. */
+  operationsChanged(): void {
+    this.opsIndex = null;
+  }
+
+  /**
+   * Debts and payments by customer, each list in the order of entry, so an account costs what it holds rather
+   * than the whole shop. Built again when the lists' lengths show a change made around the store's methods.
+   */
+  private operationsIndex(): Map<number, CustomerOperations> {
+    const index = this.opsIndex;
+    if (index && this.opsIndexed.debts === this.debts.length && this.opsIndexed.payments === this.payments.length) return index;
+    const built = new Map<number, CustomerOperations>();
+    for (const d of [...this.debts].sort((a, b) => a.seq - b.seq)) operationsFor(built, d.customerId).debts.push(d);
+    for (const p of [...this.payments].sort((a, b) => a.seq - b.seq)) operationsFor(built, p.customerId).payments.push(p);
+    this.opsIndex = built;
+    this.opsIndexed = { debts: this.debts.length, payments: this.payments.length };
+    return built;
   }
 
   /** Removes the customer with everything tied to it. */
@@ -352,6 +374,7 @@ export class StandInStore {
     removeWhere(this.payments, (p) => p.customerId === customerId);
     removeWhere(this.reminders, (r) => r.customerId === customerId);
     removeWhere(this.customers, (c) => c.id === customerId);
+    this.operationsChanged();
   }
 
   /**
@@ -440,7 +463,10 @@ export class StandInStore {
         dueDate: input.dueDate,
       }),
     };
+    const index = this.operationsIndex();
     this.debts.push(debt);
+    operationsFor(index, debt.customerId).debts.push(debt);
+    this.opsIndexed.debts += 1;
     return debt;
   }
 
@@ -451,7 +477,10 @@ export class StandInStore {
       seq: this.nextSeq(),
       createdAt: input.createdAt ?? this.now(),
     };
+    const index = this.operationsIndex();
     this.payments.push(payment);
+    operationsFor(index, payment.customerId).payments.push(payment);
+    this.opsIndexed.payments += 1;
     return payment;
   }
 
@@ -487,6 +516,17 @@ export class StandInStore {
       installments,
     };
   }
+}
+
+type CustomerOperations = { debts: DebtRecord[]; payments: PaymentRecord[] };
+
+function operationsFor(index: Map<number, CustomerOperations>, customerId: number): CustomerOperations {
+  let found = index.get(customerId);
+  if (!found) {
+    found = { debts: [], payments: [] };
+    index.set(customerId, found);
+  }
+  return found;
 }
 
 function removeWhere<T>(list: T[], predicate: (item: T) => boolean): void {

@@ -106,8 +106,7 @@ export function userJson(store: StandInStore, user: UserRecord, origin: string):
   };
 }
 
-export function customerRowJson(store: StandInStore, customer: CustomerRecord): Record<string, unknown> {
-  const account = store.account(customer);
+export function customerRowJson(store: StandInStore, customer: CustomerRecord, account = store.account(customer)): Record<string, unknown> {
   return {
     id: customer.id,
     name: customer.name,

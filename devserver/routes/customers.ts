@@ -61,7 +61,7 @@ export function registerCustomerRoutes(api: Hono<AppEnv>, store: StandInStore): 
         debtTotal[code] += account.debtTotal[code];
       }
     }
-    const rows = listed.map(({ customer }) => customerRowJson(store, customer));
+    const rows = listed.map(({ customer, account }) => customerRowJson(store, customer, account));
     return c.json({
       data: rows,
       summary: {

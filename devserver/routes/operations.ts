@@ -142,6 +142,7 @@ export function registerOperationRoutes(api: Hono<AppEnv>, store: StandInStore):
       description: input.description,
       dueDate: input.dueDate,
     });
+    store.operationsChanged();
     return c.json({ debt: debtJson(debt), message: 'تم تعديل الدين.' });
   });
 
@@ -150,6 +151,7 @@ export function registerOperationRoutes(api: Hono<AppEnv>, store: StandInStore):
     const { debt } = visibleDebt(store, user, pathId(c, DEBT_NOT_FOUND));
     await requireOwnerPassword(store, user, await readJsonObject(c));
     store.debts.splice(store.debts.indexOf(debt), 1);
+    store.operationsChanged();
     return c.json({ message: 'تم حذف عملية الدين بنجاح' });
   });
 
@@ -184,6 +186,7 @@ export function registerOperationRoutes(api: Hono<AppEnv>, store: StandInStore):
       paidAt: input.paidAt ?? payment.paidAt,
       notes: input.notes,
     });
+    store.operationsChanged();
     return c.json({ payment: paymentJson(payment), message: 'تم تعديل التسديد.' });
   });
 
@@ -192,6 +195,7 @@ export function registerOperationRoutes(api: Hono<AppEnv>, store: StandInStore):
     const { payment } = visiblePayment(store, user, pathId(c, PAYMENT_NOT_FOUND));
     await requireOwnerPassword(store, user, await readJsonObject(c));
     store.payments.splice(store.payments.indexOf(payment), 1);
+    store.operationsChanged();
     return c.json({ message: 'تم حذف عملية التسديد بنجاح' });
   });
 }
