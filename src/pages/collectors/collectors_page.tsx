@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Dialog, Icon } from 'react-native-paper';
 import { isUnknownSaveOutcome, quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
 import { QUOM_DEFAULT_MAP_CENTER, type GeoPoint } from '../../core/geo_point';
@@ -55,28 +55,45 @@ function PermChip({ pill }: { pill: Pill }) {
   );
 }
 
-/** The add dialog: checks and sends itself, so a refusal shows under its field and nothing typed is lost. */
-function AddCollectorDialog({ api, close }: { api: ApiClient; close: (saved?: boolean) => void }) {
-  const [form, setForm] = useState<NewCollectorForm>({ name: '', phone: '', password: '' });
-  const [errors, setErrors] = useState<FieldErrors<keyof NewCollectorForm>>({});
+/**
+ * The sending of a dialog: closes it with true after the request, else keeps it open with the server's
+ * refusal under the fields it names, or the failure in a snack bar.
+ */
+function useDialogSend<K extends string>(fields: readonly K[], fallback: string, close: (saved?: boolean) => void) {
+  const [errors, setErrors] = useState<FieldErrors<K>>({});
   const sending = useSingleFlight();
   const mounted = useMounted();
-  const set = (key: keyof NewCollectorForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-
-  const create = () =>
+  const send = (request: () => Promise<unknown> | null) =>
     void sending.run(async () => {
-      const found = newCollectorErrors(form);
-      setErrors(found);
-      if (Object.keys(found).length > 0) return;
+      const pending = request();
+      if (pending === null) return;
       try {
-        await api.post('/v1/collectors', newCollectorBody(form));
+        await pending;
         close(true);
       } catch (e) {
         if (!mounted.current) return;
-        const byField = fieldErrorsFromFailure(e, ['name', 'phone', 'password'] as const);
+        const byField = fieldErrorsFromFailure(e, fields);
         setErrors(byField);
-        if (Object.keys(byField).length === 0) showSnackBar(saveFailureText(e, 'خطأ'));
+        if (Object.keys(byField).length === 0) showSnackBar(saveFailureText(e, fallback));
       }
+    });
+  return { errors, setErrors, busy: sending.busy, send };
+}
+
+const NEW_FIELDS = ['name', 'phone', 'password'] as const;
+const EDIT_FIELDS = ['name', 'phone', 'email', 'password'] as const;
+
+/** The add dialog: checks and sends itself, so a refusal shows under its field and nothing typed is lost. */
+function AddCollectorDialog({ api, close }: { api: ApiClient; close: (saved?: boolean) => void }) {
+  const [form, setForm] = useState<NewCollectorForm>({ name: '', phone: '', password: '' });
+  const { errors, setErrors, busy, send } = useDialogSend(NEW_FIELDS, 'خطأ', close);
+  const set = (key: keyof NewCollectorForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const create = () =>
+    send(() => {
+      const found = newCollectorErrors(form);
+      setErrors(found);
+      return Object.keys(found).length > 0 ? null : api.post('/v1/collectors', newCollectorBody(form));
     });
 
   return (
@@ -97,7 +114,7 @@ function AddCollectorDialog({ api, close }: { api: ApiClient; close: (saved?: bo
       </Dialog.Content>
       <Dialog.Actions style={styles.dialogActions}>
         <QuomDialogTextButton testID="collectors.add.cancel" label="إلغاء" onPress={() => close(false)} />
-        <QuomPrimaryButton testID="collectors.add.create" label="إنشاء" loading={sending.busy} onPressed={create} />
+        <QuomPrimaryButton testID="collectors.add.create" label="إنشاء" loading={busy} onPressed={create} />
       </Dialog.Actions>
     </>
   );
@@ -105,29 +122,15 @@ function AddCollectorDialog({ api, close }: { api: ApiClient; close: (saved?: bo
 
 function EditCollectorDialog({ api, collector, id, close }: { api: ApiClient; collector: CollectorRecord; id: number; close: (saved?: boolean) => void }) {
   const [form, setForm] = useState<EditCollectorForm>(() => editFormFrom(collector));
-  const [errors, setErrors] = useState<FieldErrors<'name' | 'phone' | 'email' | 'password'>>({});
-  const sending = useSingleFlight();
-  const mounted = useMounted();
-  const set = (key: 'name' | 'phone' | 'email' | 'password') => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-
-  const save = () =>
-    void sending.run(async () => {
-      try {
-        await api.patch(`/v1/collectors/${id}`, editCollectorBody(form));
-        close(true);
-      } catch (e) {
-        if (!mounted.current) return;
-        const byField = fieldErrorsFromFailure(e, ['name', 'phone', 'email', 'password'] as const);
-        setErrors(byField);
-        if (Object.keys(byField).length === 0) showSnackBar(saveFailureText(e, 'تعذر تحديث المحصل'));
-      }
-    });
+  const { errors, busy, send } = useDialogSend(EDIT_FIELDS, 'تعذر تحديث المحصل', close);
+  const set = (key: (typeof EDIT_FIELDS)[number]) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+  const save = () => send(() => api.patch(`/v1/collectors/${id}`, editCollectorBody(form)));
 
   return (
     <>
       <QuomDialogTitle>تعديل المحصل وصلاحياته</QuomDialogTitle>
       <Dialog.ScrollArea style={styles.scrollArea}>
-        <View style={styles.dialogFields}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.dialogScroll}>
           <QuomTextInput testID="collectors.edit.name" label="الاسم" value={form.name} onChangeText={set('name')} errorText={errors.name} />
           <QuomTextInput testID="collectors.edit.phone" label="الهاتف" value={form.phone} keyboardType="phone-pad" onChangeText={set('phone')} errorText={errors.phone} />
           <QuomTextInput
@@ -161,11 +164,11 @@ function EditCollectorDialog({ api, collector, id, close }: { api: ApiClient; co
               />
             </View>
           ))}
-        </View>
+        </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions style={styles.dialogActions}>
         <QuomDialogTextButton testID="collectors.edit.cancel" label="إلغاء" onPress={() => close(false)} />
-        <QuomPrimaryButton testID="collectors.edit.save" label="حفظ" loading={sending.busy} onPressed={save} />
+        <QuomPrimaryButton testID="collectors.edit.save" label="حفظ" loading={busy} onPressed={save} />
       </Dialog.Actions>
     </>
   );
@@ -454,7 +457,8 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 3 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   dialogFields: { gap: 12 },
+  dialogScroll: { gap: 12, paddingVertical: 4 },
   dialogActions: { gap: 8 },
-  scrollArea: { maxHeight: 460, paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
+  scrollArea: { maxHeight: 520, paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });
