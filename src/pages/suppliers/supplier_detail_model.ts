@@ -78,14 +78,6 @@ export function txIdOf(tx: JsonObject): number | null {
   return typeof tx.id === 'number' && Number.isFinite(tx.id) ? Math.trunc(tx.id) : null;
 }
 
-/** Cancelled rose, sent green; otherwise red when due before now, else blue. */
-export function reminderColor(reminder: ReminderModel, now: Date): string {
-  if (reminder.status === 'cancelled') return '#E11D48';
-  if (reminder.status === 'sent') return '#10B981';
-  if (reminder.dueAt !== null && reminder.dueAt.getTime() < now.getTime()) return '#EF4444';
-  return '#2563EB';
-}
-
 export type ReminderMenuItem = { value: 'edit' | 'pending' | 'sent' | 'cancel' | 'delete'; label: string; status?: string };
 
 export const REMINDER_MENU: readonly ReminderMenuItem[] = [
@@ -95,7 +87,3 @@ export const REMINDER_MENU: readonly ReminderMenuItem[] = [
   { value: 'cancel', label: 'إلغاء', status: 'cancelled' },
   { value: 'delete', label: 'حذف' },
 ];
-
-export function deleteReminderQuestion(title: string): string {
-  return `هل تريد حذف "${title}"؟`;
-}

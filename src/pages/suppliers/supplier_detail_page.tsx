@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
-import { formatArDateTime } from '../../core/format';
 import { useLatestLoad, useMounted } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
 import type { JsonObject } from '../../core/parse';
 import { useQuomRefreshable } from '../../core/refresh_on_resume';
 import { QuomColors, quomOpacity } from '../../core/theme';
 import type { ReminderModel } from '../../models/reminder_model';
+import { deleteReminder, patchReminderStatus, reminderDeleteQuestion, reminderRowColor, reminderRowTime } from '../../models/reminder_requests';
 import { useSession } from '../../state/auth_provider';
 import { showBottomSheet, showConfirmDialog, showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
@@ -20,10 +20,8 @@ import { AddReminderPage } from '../reminders/add_reminder_page';
 import { AddSupplierInvoicePage } from './add_supplier_invoice_page';
 import { AddSupplierPaymentPage } from './add_supplier_payment_page';
 import {
-  deleteReminderQuestion,
   formatSignedAmount,
   REMINDER_MENU,
-  reminderColor,
   supplierBalanceOf,
   supplierCurrencyOf,
   supplierDetailFromAnswers,
@@ -85,26 +83,18 @@ export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
     if ((await opened) === true && mounted.current) void fetch();
   };
 
-  // A changed or removed reminder must not fire later from the phone's old schedule.
-  const resync = () => void session.syncReminderNotifications();
-
-  const reminderFormClosed = async (opened: Promise<boolean | undefined>) => {
-    if ((await opened) !== true) return;
-    resync();
-    if (mounted.current) void fetch();
-  };
 
   const openReminderFor = (tx: JsonObject) => {
     const id = txIdOf(tx);
     if (id === null) return;
     const reference = typeof tx.reference === 'string' ? tx.reference : tx.reference == null ? undefined : String(tx.reference);
-    void reminderFormClosed(push<boolean>(() => <AddReminderPage supplierTransactionId={id} supplierName={name} reference={reference} lockType />));
+    void reloadAfter(push<boolean>(() => <AddReminderPage supplierTransactionId={id} supplierName={name} reference={reference} lockType />));
   };
 
   const patchStatus = async (reminder: ReminderModel, status: string) => {
     try {
-      await session.api.patch(`/v1/reminders/${reminder.id}`, { status });
-      resync();
+      // The phone's schedule follows, so a cancelled reminder no longer fires.
+      await patchReminderStatus(session, reminder, status);
       if (!mounted.current) return;
       showSnackBar('تم تحديث حالة التذكير');
       await fetch();
@@ -113,12 +103,11 @@ export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
     }
   };
 
-  const deleteReminder = async (reminder: ReminderModel) => {
-    const yes = await showConfirmDialog({ title: 'حذف التذكير', message: deleteReminderQuestion(reminder.title), confirmText: 'حذف', cancelText: 'إلغاء', danger: true });
+  const removeReminder = async (reminder: ReminderModel) => {
+    const yes = await showConfirmDialog({ title: 'حذف التذكير', message: reminderDeleteQuestion(reminder), confirmText: 'حذف', cancelText: 'إلغاء', danger: true });
     if (!yes) return;
     try {
-      await session.api.delete(`/v1/reminders/${reminder.id}`);
-      resync();
+      await deleteReminder(session, reminder);
       if (!mounted.current) return;
       showSnackBar('تم حذف التذكير');
       await fetch();
@@ -128,8 +117,8 @@ export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
   };
 
   const onMenu = (reminder: ReminderModel, item: ReminderMenuItem) => {
-    if (item.value === 'edit') void reminderFormClosed(push<boolean>(() => <AddReminderPage reminder={reminder} lockType />));
-    else if (item.value === 'delete') void deleteReminder(reminder);
+    if (item.value === 'edit') void reloadAfter(push<boolean>(() => <AddReminderPage reminder={reminder} lockType />));
+    else if (item.value === 'delete') void removeReminder(reminder);
     else if (item.status) void patchStatus(reminder, item.status);
   };
 
@@ -214,7 +203,7 @@ export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
             message="أضف تذكيرًا من أي حركة مورد لمتابعة الاستحقاق أو السداد."
           />
         ) : (
-          reminders.map((reminder) => <ReminderRow key={reminder.id} reminder={reminder} color={reminderColor(reminder, now)} onMenu={(item) => onMenu(reminder, item)} />)
+          reminders.map((reminder) => <ReminderRow key={reminder.id} reminder={reminder} color={reminderRowColor(reminder, now)} onMenu={(item) => onMenu(reminder, item)} />)
         )}
       </QuomCard>
       <QuomPrimaryButton
@@ -285,7 +274,7 @@ function ReminderRow({ reminder, color, onMenu }: { reminder: ReminderModel; col
           {reminder.title}
         </QuomText>
         <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
-          {reminder.dueAt === null ? '' : formatArDateTime(reminder.dueAt)}
+          {reminderRowTime(reminder)}
         </QuomText>
         {secondary.trim() !== '' ? (
           <QuomText weight={600} size={12} color={QuomColors.muted} align="right">

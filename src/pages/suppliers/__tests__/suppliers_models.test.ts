@@ -1,8 +1,7 @@
 import { buildQueryString } from '../../../core/api_client';
 import { UnexpectedAnswerError } from '../../../core/failure_text';
-import { ReminderModel } from '../../../models/reminder_model';
 import { newSupplierForm, supplierPayload, validateSupplierForm } from '../add_supplier_model';
-import { formatSignedAmount, reminderColor, supplierCurrencyOf, supplierDetailFromAnswers, txDate, txIdOf, txKind, txTitle } from '../supplier_detail_model';
+import { formatSignedAmount, supplierCurrencyOf, supplierDetailFromAnswers, txDate, txIdOf, txKind, txTitle } from '../supplier_detail_model';
 import { supplierMoneyText, supplierOwes } from '../supplier_money';
 import { newSupplierTxForm, showsCurrentBalance, supplierTxPayload, validateSupplierTxAmount, type SupplierTxKind } from '../supplier_transaction_model';
 import { supplierInitial, supplierTotalText, suppliersAnswerFromJson, suppliersQuery } from '../suppliers_model';
@@ -125,8 +124,6 @@ describe('the invoice and payment forms', () => {
 });
 
 describe('the supplier page', () => {
-  const reminder = (json: Record<string, unknown>) => ReminderModel.fromJson({ id: 1, title: 't', ...json });
-  const now = new Date(2025, 2, 15, 12);
 
   it.each<[string, Record<string, unknown>, string, string, string]>([
     ['an invoice', { type: 'invoice', amount: 1500, currency: 'IQD', reference: ' 1042 ' }, '\u2066-1,500\u2069 د.ع', '#EF4444', 'قائمة مشتريات 1042'],
@@ -151,16 +148,6 @@ describe('the supplier page', () => {
   it('opens no reminder form for a transaction without an id', () => {
     expect(txIdOf({ type: 'invoice' })).toBeNull();
     expect(txIdOf({ id: 7 })).toBe(7);
-  });
-
-  it.each<[Record<string, unknown>, string]>([
-    [{ status: 'pending', due_at: '2025-03-14T10:00:00' }, '#EF4444'],
-    [{ status: 'cancelled', due_at: '2025-03-20T10:00:00' }, '#E11D48'],
-    [{ status: 'sent' }, '#10B981'],
-    [{ status: 'pending' }, '#2563EB'],
-    [{ status: 'pending', due_at: '2025-03-16T10:00:00' }, '#2563EB'],
-  ])('reminder %j is drawn %s', (json, color) => {
-    expect(reminderColor(reminder(json), now)).toBe(color);
   });
 
   it('reads a supplier without a currency as USD and fails the whole load on a bad reminders answer', () => {
