@@ -1,10 +1,14 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RequestError, RequestErrorKind } from '../../../core/api_client';
 import { renderWithApp } from '../../../test_support/render_with_app';
 import { renderHomeShell } from '../../../test_support/render_shell';
 import { FIXED_NOW, signedInStandIn } from '../../../test_support/stand_in';
+import { QuomDateRangePicker } from '../../../widgets/date_range_picker';
 import { ReportsCenterPage } from '../reports_center_page';
+
+// The calendar itself is the widget's own test; here only what the page hands it and takes back.
+jest.mock('../../../widgets/date_range_picker', () => ({ QuomDateRangePicker: () => null }));
 
 // The page's "today" is the stand-in's: only Date is fixed, timers run as usual.
 beforeEach(() => {
@@ -19,8 +23,33 @@ const rangeText = () => screen.getByTestId('reports.range').props.children as st
 const chartLabels = () => screen.getAllByTestId('reports.chart.label').map((n) => n.props.children as string);
 const reportCalls = (get: jest.SpyInstance) => get.mock.calls.filter(([p]) => p === '/v1/reports/center').map(([, q]) => q);
 
+/** Waits with real timers for an element (RNTL's own waits take the fixed Date for fake timers). */
+async function appear(testID: string) {
+  for (let i = 0; i < 100; i++) {
+    const found = screen.queryAllByTestId(testID);
+    if (found.length > 0) return found[0];
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+  }
+  throw new Error(`${testID} did not appear`);
+}
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+  }
+  expect(check()).toBe(true);
+}
+
+/** Lets the stand-in answer, then lays the chart out. */
 async function layoutChart() {
-  const chart = await screen.findByTestId('reports.chart');
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
+  });
+  const chart = await appear('reports.chart');
   await act(async () => {
     fireEvent(chart, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 260 } } });
   });
@@ -92,27 +121,50 @@ describe('ReportsCenterPage against the stand-in', () => {
         : realGet(path, query),
     );
     renderWithApp(<ReportsCenterPage />, { auth: s.auth });
-    await screen.findByTestId('reports.error');
+    await appear('reports.error');
     expect(screen.getByText('تعذر تحميل التقارير')).toBeTruthy();
     expect(screen.getByTestId('reports.error.message').props.children).toBe('الخادم مشغول');
     expect(screen.getByTestId('reports.chip.week')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reports.chip.week'));
-    await screen.findByTestId('reports.error');
+    await appear('reports.error');
     expect(rangeText()).toBe('2025/03/09 - 2025/03/15');
     failing = false;
     fireEvent.press(screen.getByTestId('reports.error.action'));
-    await screen.findByTestId('reports.chart');
+    await appear('reports.chart');
     expect(rangeText()).toBe('2025/03/09 - 2025/03/15');
+  });
+
+  it('a custom range is picked in the calendar and sent as dates; dismissing it keeps the report', async () => {
+    const s = await signedInStandIn('owner');
+    const get = jest.spyOn(s.auth.api, 'get');
+    renderWithApp(<ReportsCenterPage />, { auth: s.auth });
+    await layoutChart();
+    fireEvent.press(screen.getByTestId('reports.chip.custom'));
+    let picker = screen.UNSAFE_getByType(QuomDateRangePicker);
+    expect(picker.props).toMatchObject({ visible: true, title: 'اختر المدة الزمنية', saveLabel: 'اعتماد' });
+    expect(picker.props.initialRange).toEqual({ start: new Date(2025, 1, 14), end: new Date(2025, 2, 15) });
+    await act(async () => picker.props.onDismiss());
+    expect(reportCalls(get)).toHaveLength(1);
+    expect(screen.getByTestId('reports.chip.month').props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(screen.getByTestId('reports.chip.custom'));
+    picker = screen.UNSAFE_getByType(QuomDateRangePicker);
+    await act(async () => picker.props.onConfirm({ start: new Date(2025, 0, 1), end: new Date(2025, 0, 3) }));
+    await layoutChart();
+    expect(reportCalls(get)[1]).toEqual({ from_date: '2025-01-01', to_date: '2025-01-03' });
+    expect(rangeText()).toBe('2025/01/01 - 2025/01/03');
+    expect(chartLabels()).toEqual(['01/01', '01/02', '01/03']);
+    expect(screen.getByTestId('reports.chip.custom').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it("a top debtor's row opens the customer's account", async () => {
     const s = await signedInStandIn('owner');
     renderWithApp(<ReportsCenterPage />, { auth: s.auth });
-    await screen.findByTestId('reports.chart');
+    await appear('reports.chart');
     const row = screen.getAllByTestId('reports.customers.row')[0];
     fireEvent.press(row);
-    await screen.findByTestId('customerDetail.page');
-    await waitFor(() => expect(screen.getAllByText('فاطمة عباس').length).toBeGreaterThan(0));
+    await appear('customerDetail.page');
+    await until(() => screen.queryAllByText('فاطمة عباس').length > 0);
   });
 });
 
@@ -122,10 +174,10 @@ describe('ReportsCenterPage in the shell', () => {
     const s = await signedInStandIn('owner');
     const get = jest.spyOn(s.auth.api, 'get');
     const view = renderHomeShell(s.auth);
-    await screen.findByTestId('dashboard.totalDebt');
-    await waitFor(() => expect(reportCalls(get)).toHaveLength(1));
+    await appear('dashboard.totalDebt');
+    await until(() => reportCalls(get).length === 1);
     fireEvent.press(screen.getByTestId('shell.tab.reports'));
-    await waitFor(() => expect(reportCalls(get)).toHaveLength(2));
+    await until(() => reportCalls(get).length === 2);
     expect(reportCalls(get)[1]).toEqual({ from_date: '2025-02-14', to_date: '2025-03-15' });
     await act(async () => view.unmount());
   });
