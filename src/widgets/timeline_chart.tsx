@@ -52,7 +52,7 @@ function useBlendedPoints(points: readonly TimelinePoint[]): Drawn {
       return;
     }
     anim.setValue(0);
-    const id = anim.addListener(({ value }) => setBlend((b) => (b.to === target ? { ...b, t: value } : b)));
+    const id = anim.addListener(({ value }) => setBlend((b) => (b.to === target && b.t !== value ? { ...b, t: value } : b)));
     Animated.timing(anim, { toValue: 1, duration: CHANGE_MS, easing: Easing.linear, useNativeDriver: false }).start(() =>
       setBlend((b) => (b.to === target ? { ...b, t: 1 } : b)),
     );

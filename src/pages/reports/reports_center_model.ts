@@ -3,6 +3,7 @@ import { CurrencyDisplay } from '../../core/currency_display';
 import { UnexpectedAnswerError } from '../../core/failure_text';
 import { formatArDate, formatArDateTime, formatYmd } from '../../core/format';
 import { isJsonObject, listFromJson, parseDecimal, parseIsoLocal, textFromJson } from '../../core/parse';
+import { quomIsolateLtr } from '../../core/rtl';
 import type { JsonObject } from '../../core/parse';
 
 export type ReportRangePreset = 'week' | 'month' | 'quarter' | 'custom';
@@ -34,7 +35,7 @@ export function reportsQuery(range: ReportRange): { from_date: string; to_date: 
 }
 
 export function reportRangeLabel(range: ReportRange | null): string {
-  return range ? `${formatArDate(range.start)} - ${formatArDate(range.end)}` : '';
+  return range ? quomIsolateLtr(`${formatArDate(range.start)} - ${formatArDate(range.end)}`) : '';
 }
 
 /** What the custom range picker offers: 1 January 2020 to a year from now. */
@@ -201,7 +202,7 @@ export function reportSections(answer: ReportsAnswer, fmt: ReportFormat): Report
           icon: 'account-alert-outline',
           rows: itemsOf(customers.top_debtors).map((i) => ({
             title: orText(i.name, 'زبون'),
-            subtitle: `الهاتف: ${orText(i.phone, '-')}  •  الحالة: ${orText(i.status, '-')}`,
+            subtitle: `الهاتف: ${quomIsolateLtr(orText(i.phone, '-'))}  •  الحالة: ${orText(i.status, '-')}`,
             amount: reportFmt(i.remaining_amount, null, null, fmt),
             color: '#EF4444',
             date: null,
@@ -215,7 +216,7 @@ export function reportSections(answer: ReportsAnswer, fmt: ReportFormat): Report
           icon: 'receipt-text-outline',
           rows: itemsOf(customers.recent_activity).map((i) => ({
             title: orText(i.customer_name, 'زبون'),
-            subtitle: `${describe(i.description, 'دين مسجل')}  •  الاستحقاق: ${reportDate(i.due_date)}`,
+            subtitle: `${describe(i.description, 'دين مسجل')}  •  الاستحقاق: ${quomIsolateLtr(reportDate(i.due_date))}`,
             amount: amount(i, '-'),
             color: '#F59E0B',
             date: reportDate(i.created_at),
@@ -241,7 +242,7 @@ export function reportSections(answer: ReportsAnswer, fmt: ReportFormat): Report
           icon: 'truck-delivery-outline',
           rows: itemsOf(suppliers.top_balances).map((i) => ({
             title: orText(i.name, 'مورد'),
-            subtitle: `الهاتف: ${orText(i.phone, '-')}  •  الحالة: ${orText(i.status, '-')}`,
+            subtitle: `الهاتف: ${quomIsolateLtr(orText(i.phone, '-'))}  •  الحالة: ${orText(i.status, '-')}`,
             amount: reportFmt(i.balance_amount, i.default_currency, null, fmt),
             color: '#0F172A',
             date: null,
@@ -298,7 +299,7 @@ export function reportSections(answer: ReportsAnswer, fmt: ReportFormat): Report
           icon: 'receipt-text-outline',
           rows: itemsOf(debts.recent).map((i) => ({
             title: orText(i.customer_name, 'زبون'),
-            subtitle: `${describe(i.description, 'دين')}  •  الاستحقاق: ${reportDate(i.due_date)}`,
+            subtitle: `${describe(i.description, 'دين')}  •  الاستحقاق: ${quomIsolateLtr(reportDate(i.due_date))}`,
             amount: amount(i, '-'),
             color: '#EF4444',
             date: reportDate(i.created_at),

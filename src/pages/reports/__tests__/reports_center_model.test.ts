@@ -1,5 +1,6 @@
 // Run under several zones by `npm test` (TZ=Asia/Baghdad and TZ=America/New_York, then the machine's).
 import { UnexpectedAnswerError } from '../../../core/failure_text';
+import { quomIsolateLtr as ltr } from '../../../core/rtl';
 import {
   customPickerBounds,
   linkId,
@@ -33,7 +34,7 @@ describe('date presets end today and count calendar days', () => {
   });
 
   it('the range is written for the user as start - end', () => {
-    expect(reportRangeLabel(presetRange('week', new Date(2025, 2, 15, 12)))).toBe('2025/03/09 - 2025/03/15');
+    expect(reportRangeLabel(presetRange('week', new Date(2025, 2, 15, 12)))).toBe(ltr('2025/03/09 - 2025/03/15'));
     expect(reportRangeLabel(null)).toBe('');
   });
 
@@ -129,15 +130,15 @@ describe('the answer', () => {
     );
     const [customers, suppliers, debts, payments] = sections;
     expect(customers.subs[0].rows.map((r) => [r.title, r.subtitle, r.amount, r.link])).toEqual([
-      ['علي', 'الهاتف: 0770  •  الحالة: overdue', '440,000 د.ع', { kind: 'customer', id: 42 }],
-      ['بلا رقم', 'الهاتف: -  •  الحالة: -', '0 د.ع', null],
+      ['علي', `الهاتف: ${ltr('0770')}  •  الحالة: overdue`, '440,000 د.ع', { kind: 'customer', id: 42 }],
+      ['بلا رقم', `الهاتف: ${ltr('-')}  •  الحالة: -`, '0 د.ع', null],
     ]);
     expect(suppliers.subs[0].rows[0]).toEqual(expect.objectContaining({ amount: '20.00 $', link: { kind: 'supplier', id: 7 } }));
     expect(suppliers.subs[1].rows.map((r) => [r.title, r.subtitle, r.amount, r.color, r.date])).toEqual([
       ['أ', 'النوع: دفعة  •  المرجع: -', '+ 5.00 $', '#10B981', '2025/03/01'],
       ['مورد', 'النوع: فاتورة  •  المرجع: INV-1', '- 100 د.ع', '#EF4444', '-'],
     ]);
-    expect(debts.subs[1].rows[0]).toEqual(expect.objectContaining({ title: 'زبون', subtitle: 'دين  •  الاستحقاق: 2025/04/01', amount: '- 9 د.ع', date: '2025/03/10 - 11:00 ص' }));
+    expect(debts.subs[1].rows[0]).toEqual(expect.objectContaining({ title: 'زبون', subtitle: `دين  •  الاستحقاق: ${ltr('2025/04/01')}`, amount: '- 9 د.ع', date: '2025/03/10 - 11:00 ص' }));
     expect(payments.subs[0].rows[0]).toEqual(expect.objectContaining({ title: 'نقداً', amount: '1,000 د.ع' }));
     expect(payments.subs[1].rows[0]).toEqual(expect.objectContaining({ subtitle: 'الطريقة: cash', amount: '+ 150.00 $' }));
   });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RequestError, RequestErrorKind } from '../../../core/api_client';
+import { quomIsolateLtr as ltr } from '../../../core/rtl';
 import { renderWithApp } from '../../../test_support/render_with_app';
 import { renderHomeShell } from '../../../test_support/render_shell';
 import { FIXED_NOW, signedInStandIn } from '../../../test_support/stand_in';
@@ -10,10 +11,12 @@ import { ReportsCenterPage } from '../reports_center_page';
 // The calendar itself is the widget's own test; here only what the page hands it and takes back.
 jest.mock('../../../widgets/date_range_picker', () => ({ QuomDateRangePicker: () => null }));
 
-// The page's "today" is the stand-in's: only Date is fixed, timers run as usual.
+// The page's "today" is the stand-in's (noon of 15 March 2025): only Date is faked, and it keeps moving
+// from there, so animations end; timers run as usual.
 beforeEach(() => {
   jest.useFakeTimers({
     now: FIXED_NOW,
+    advanceTimers: true,
     doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime', 'requestIdleCallback', 'cancelIdleCallback'],
   });
 });
@@ -70,7 +73,7 @@ describe('ReportsCenterPage against the stand-in', () => {
     renderWithApp(<ReportsCenterPage />, { auth: s.auth });
     await layoutChart();
     expect(reportCalls(get)).toEqual([{ from_date: '2025-02-14', to_date: '2025-03-15' }]);
-    expect(rangeText()).toBe('2025/02/14 - 2025/03/15');
+    expect(rangeText()).toBe(ltr('2025/02/14 - 2025/03/15'));
     expect(chartLabels()).toEqual(['02/14', '02/19', '02/24', '03/01', '03/06', '03/11', '03/15']);
     expect(screen.getByTestId('reports.card.payments.value').props.children).toContain('د.ع');
     expect(screen.getAllByText('فاطمة عباس').length).toBeGreaterThan(0);
@@ -78,7 +81,7 @@ describe('ReportsCenterPage against the stand-in', () => {
     fireEvent.press(screen.getByTestId('reports.chip.week'));
     await layoutChart();
     expect(reportCalls(get)[1]).toEqual({ from_date: '2025-03-09', to_date: '2025-03-15' });
-    expect(rangeText()).toBe('2025/03/09 - 2025/03/15');
+    expect(rangeText()).toBe(ltr('2025/03/09 - 2025/03/15'));
     expect(chartLabels()).toEqual(['03/09', '03/11', '03/13', '03/15']);
     expect(screen.getByTestId('reports.chip.week').props.accessibilityState).toMatchObject({ selected: true });
 
@@ -101,7 +104,7 @@ describe('ReportsCenterPage against the stand-in', () => {
     fireEvent.press(screen.getByTestId('reports.chip.week'));
     fireEvent.press(screen.getByTestId('reports.chip.quarter'));
     await layoutChart();
-    expect(rangeText()).toBe('2024/12/16 - 2025/03/15');
+    expect(rangeText()).toBe(ltr('2024/12/16 - 2025/03/15'));
     const quarterLabels = chartLabels();
     await act(async () => {
       slow.resolve();
@@ -127,11 +130,11 @@ describe('ReportsCenterPage against the stand-in', () => {
     expect(screen.getByTestId('reports.chip.week')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reports.chip.week'));
     await appear('reports.error');
-    expect(rangeText()).toBe('2025/03/09 - 2025/03/15');
+    expect(rangeText()).toBe(ltr('2025/03/09 - 2025/03/15'));
     failing = false;
     fireEvent.press(screen.getByTestId('reports.error.action'));
     await appear('reports.chart');
-    expect(rangeText()).toBe('2025/03/09 - 2025/03/15');
+    expect(rangeText()).toBe(ltr('2025/03/09 - 2025/03/15'));
   });
 
   it('a custom range is picked in the calendar and sent as dates; dismissing it keeps the report', async () => {
@@ -152,7 +155,7 @@ describe('ReportsCenterPage against the stand-in', () => {
     await act(async () => picker.props.onConfirm({ start: new Date(2025, 0, 1), end: new Date(2025, 0, 3) }));
     await layoutChart();
     expect(reportCalls(get)[1]).toEqual({ from_date: '2025-01-01', to_date: '2025-01-03' });
-    expect(rangeText()).toBe('2025/01/01 - 2025/01/03');
+    expect(rangeText()).toBe(ltr('2025/01/01 - 2025/01/03'));
     expect(chartLabels()).toEqual(['01/01', '01/02', '01/03']);
     expect(screen.getByTestId('reports.chip.custom').props.accessibilityState).toMatchObject({ selected: true });
   });
