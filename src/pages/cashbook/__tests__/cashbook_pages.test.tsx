@@ -100,6 +100,26 @@ describe('the cash book pages against the stand-in', () => {
     expect(get.mock.calls.filter(([, q]) => q?.page === 2)).toHaveLength(1);
   });
 
+  it('asks for page 2 once near the end; a failed page 2 shows the error card whose retry starts at page 1', async () => {
+    list = 'revenues';
+    const month = formatYmd(new Date()).slice(0, 7);
+    for (let i = 0; i < 22; i += 1) {
+      s.store.revenues.push({ id: 2000 + i, businessId: s.demo!.businessId, title: `بيع ${i}`, amountCents: 100, currency: 'IQD', key: 'other', occurredOn: `${month}-01`, createdAt: new Date() });
+    }
+    const realGet = s.auth.api.get.bind(s.auth.api);
+    const get = jest.spyOn(s.auth.api, 'get').mockImplementation((path, query) => (query?.page === 2 ? Promise.reject(new Error('انقطع الاتصال')) : realGet(path, query)));
+    renderWithApp(<RevenuesPage />, { auth: s.auth });
+    await waitFor(() => expect(screen.getAllByTestId('revenues.row')).toHaveLength(20));
+    const nearEnd = { nativeEvent: { contentOffset: { y: 3000 }, layoutMeasurement: { height: 800 }, contentSize: { height: 3900 } } };
+    fireEvent.scroll(screen.getByTestId('revenues.page.scroll'), nearEnd);
+    fireEvent.scroll(screen.getByTestId('revenues.page.scroll'), nearEnd);
+    expect(await screen.findByTestId('revenues.error')).toHaveTextContent(/انقطع الاتصال/);
+    expect(get.mock.calls.filter(([, q]) => q?.page === 2)).toHaveLength(1);
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await waitFor(() => expect(screen.getAllByTestId('revenues.row')).toHaveLength(20));
+    expect(get.mock.calls[get.mock.calls.length - 1][1]).toMatchObject({ page: 1, per_page: 20, source: 'all' });
+  });
+
   it('shows the profits per currency and the debts earning most', async () => {
     renderWithApp(<ProfitsPage />, { auth: s.auth });
     expect(await screen.findByTestId('profits.total')).toHaveTextContent('60,000 د.ع\n100.00 $');
