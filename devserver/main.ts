@@ -6,10 +6,6 @@ import { serve } from '@hono/node-server';
 import { createStandInApp } from './app';
 import { demoCredentials } from './config';
 
-// The shop keeps Baghdad time: zone-less times ("2026-12-26T10:00:00") and day boundaries are read in it,
-// whatever zone the machine running the stand-in is set to.
-process.env.TZ = process.env.QUOMIRA_SHOP_TZ?.trim() || 'Asia/Baghdad';
-
 const port = Number.parseInt(process.env.PORT ?? '', 10) || 8787;
 const host = process.env.HOST?.trim() || '127.0.0.1';
 const webRoot = path.resolve(__dirname, '..', process.env.QUOMIRA_WEB_ROOT?.trim() || 'dist');

@@ -153,6 +153,26 @@ export const MAIN_PAGES: PageRow[] = [
     },
   },
   { name: 'collectors', open: async (page) => void (await settingsRow(page, 'collectors').then(() => byTestId(page, 'collectors.list').getByText('حسين كريم').waitFor())) },
+  { name: 'reminders', open: async (page) => void (await settingsRow(page, 'reminders').then(() => byTestId(page, 'reminders.card').first().waitFor())) },
+  { name: 'reminder form', open: async (page) => void (await settingsRow(page, 'reminders').then(() => byTestId(page, 'reminders.fab').click()).then(() => byTestId(page, 'reminderForm.title').waitFor())) },
+  {
+    name: 'customer reminders tab',
+    open: async (page) => {
+      await account(page);
+      await byTestId(page, 'customerDetail.tab.reminders').click();
+      await byTestId(page, 'customerDetail.reminder').first().waitFor();
+    },
+  },
+  { name: 'notifications', open: async (page) => void (await settingsRow(page, 'notifications').then(() => byTestId(page, 'notifications.card').first().waitFor())) },
+  {
+    name: 'notification details',
+    open: async (page) => {
+      await settingsRow(page, 'notifications');
+      await byTestId(page, 'notifications.card').first().click();
+      await byTestId(page, 'notificationDetails.title').waitFor();
+    },
+  },
+  { name: 'support chat', open: async (page) => void (await settingsRow(page, 'support').then(() => byTestId(page, 'support.messages').waitFor())) },
 ];
 
 /** Opens a row's page in a fresh context: prefs written, signed in when the row asks for it. */

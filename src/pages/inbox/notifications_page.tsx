@@ -134,7 +134,7 @@ function SummaryBadge({ label, value, color, testID }: { label: string; value: s
 function NotificationCard({ notification, now, onTap }: { notification: AppNotificationModel; now: Date; onTap: () => void }) {
   const look = categoryLook(notification.category);
   return (
-    <QuomCard padding={20} onTap={onTap} testID="notifications.card" accessibilityLabel={notification.title}>
+    <QuomCard padding={20} onTap={onTap} testID="notifications.card">
       <View style={styles.cardRow}>
         <View style={[styles.tile, { backgroundColor: quomOpacity(look.color, 0.12) }]}>
           <Icon source={look.icon} size={24} color={look.color} />

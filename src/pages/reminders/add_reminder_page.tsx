@@ -136,7 +136,7 @@ export function AddReminderPage({ lockType = false, ...input }: AddReminderPageP
                   accessibilityState={{ selected, disabled: lockType }}
                   disabled={lockType}
                   onPress={() => set({ type: t.key })}
-                  style={[styles.typeTile, selected ? styles.typeSelected : null]}
+                  style={[styles.typeTile, selected ? styles.typeSelected : lockType ? styles.typeLocked : null]}
                 >
                   <Icon source={t.icon} size={24} color={selected ? QuomColors.primary : QuomColors.muted} />
                   <QuomText weight={800} size={13} color={selected ? QuomColors.primary : QuomColors.body} align="center">
@@ -229,6 +229,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   typeSelected: { backgroundColor: QuomColors.paleGreen, borderColor: QuomColors.primary },
+  typeLocked: { opacity: 0.5 },
   dueBox: {
     minHeight: 48,
     borderRadius: 16,

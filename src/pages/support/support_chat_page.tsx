@@ -205,7 +205,7 @@ export function SupportChatPage() {
             onPress={() => void send()}
             style={styles.send}
           >
-            {sending ? <ActivityIndicator color="#FFFFFF" size={20} /> : <Icon source="send" size={24} color="#FFFFFF" />}
+            {sending ? <ActivityIndicator color="#FFFFFF" size={20} /> : <Icon source={{ source: 'send', direction: 'rtl' }} size={24} color="#FFFFFF" />}
           </Pressable>
         </View>
       </KeyboardAvoidingView>
