@@ -183,73 +183,132 @@ function columnWidthPt(paper: PrintPaperSize): number {
   return (paper === 'mm58' ? 58 : 80) * MM;
 }
 
-// Average advance of a character of the Arabic face, as a share of the font size; set a little wide so a
-// roll page is never shorter than what it holds (a page too short would split the receipt).
-const CHAR_ADVANCE = 0.56;
+// Advance of a character of the receipt's faces as a share of the font size, by kind (measured on the
+// bundled Naskh in Chromium, bold, and set a little wide): a page too short would split the receipt.
+function advanceOf(ch: string): number {
+  if (ch >= '0' && ch <= '9') return 0.57;
+  if (ch >= 'A' && ch <= 'Z') return 0.66;
+  if (ch >= 'a' && ch <= 'z') return 0.52;
+  if (ch === ' ') return 0.26;
+  if (/[\u064B-\u065F\u0670\u200B-\u200F\u2066-\u2069]/.test(ch)) return 0;
+  if (ch >= '\u0600' && ch <= '\u06FF') return 0.42;
+  return 0.36;
+}
 
+const widthOf = (word: string, fontSize: number): number => [...word].reduce((w, ch) => w + advanceOf(ch), 0) * fontSize;
+
+/** Lines the browser breaks a text into: words laid greedily, a word wider than the line cut anywhere. */
 function linesOf(text: string, fontSize: number, widthPt: number): number {
+  const space = advanceOf(' ') * fontSize;
   let lines = 0;
   for (const part of text.split('\n')) {
-    const width = part.length * fontSize * CHAR_ADVANCE;
-    lines += Math.max(1, Math.ceil(width / widthPt));
+    let count = 1;
+    let used = 0;
+    for (const word of part.split(' ').filter((w) => w !== '')) {
+      const w = widthOf(word, fontSize);
+      const needed = used === 0 ? w : used + space + w;
+      if (needed <= widthPt) {
+        used = needed;
+      } else if (w <= widthPt) {
+        count += used === 0 ? 0 : 1;
+        used = w;
+      } else {
+        // overflow-wrap: anywhere
+        if (used > 0) count += 1;
+        count += Math.ceil(w / widthPt) - 1;
+        used = w - (Math.ceil(w / widthPt) - 1) * widthPt;
+      }
+    }
+    lines += count;
   }
   return lines;
 }
 
 const textHeight = (text: string, fontSize: number, widthPt: number): number => linesOf(text, fontSize, widthPt) * fontSize * LINE_HEIGHT;
 
-const DIVIDER_HEIGHT = 6 + 0.8 + 6;
 
-/** The column's height, estimated from the same sizes the HTML uses. */
+/** Blocks stacked as the browser stacks them: the margin between two is the larger of the two, not both. */
+class BlockColumn {
+  private height = 0;
+  private pendingMargin = 0;
+
+  add(height: number, marginTop = 0, marginBottom = 0): void {
+    this.height += Math.max(this.pendingMargin, marginTop) + height;
+    this.pendingMargin = marginBottom;
+  }
+
+  total(): number {
+    return this.height + this.pendingMargin;
+  }
+}
+
+/** The column's height, laid out block by block with the same sizes and margins the HTML uses. */
 export function estimateReceiptHeightPt(data: ReceiptPrintData, paper: PrintPaperSize): number {
   const d = sanitizeData(data);
   const s = sizesFor(paper);
   const width = columnWidthPt(paper) - 2 * paddingFor(paper);
-  const row = (label: string, value: string) => textHeight(`${label}: ${value}`, s.base, width) + 4;
-  const multiRow = (label: string, value: string) => textHeight(`${label}:`, s.base, width) + 2 + textHeight(value, s.base, width) + 5;
-  let h = 2 * paddingFor(paper);
-  if (d.logoBytes && d.logoBytes.length > 0) h += s.logo + 8;
-  h += textHeight(d.headerTitle, s.header, width) + 2 + textHeight(d.documentTitle, s.title, width);
-  h += DIVIDER_HEIGHT;
-  h += row('المتجر', d.shopName);
-  if (d.shopPhone !== null && d.shopPhone !== undefined) h += row('الهاتف', d.shopPhone);
-  if (d.shopAddress !== null && d.shopAddress !== undefined) h += multiRow('العنوان', d.shopAddress);
-  h += row('الزبون', d.customerName) + row('التاريخ', d.dateText) + row('رقم العملية', d.operationNumber);
-  h += row('الدين السابق قبل العملية', d.previousRemaining);
+  const col = new BlockColumn();
+  const rowHeight = (label: string, value: string) => textHeight(`${label}: ${value}`, s.base, width);
+  const multiRowHeight = (label: string, value: string) => textHeight(`${label}:`, s.base, width) + 2 + textHeight(value, s.base, width);
+  const row = (label: string, value: string) => col.add(rowHeight(label, value), 0, 4);
+  const multiRow = (label: string, value: string, marginTop = 0) => col.add(multiRowHeight(label, value), marginTop, 5);
+  const divider = () => col.add(0.8, 6, 6);
+  if (d.logoBytes && d.logoBytes.length > 0) col.add(s.logo, 0, 8);
+  col.add(textHeight(d.headerTitle, s.header, width));
+  col.add(textHeight(d.documentTitle, s.title, width), 2);
+  divider();
+  row('المتجر', d.shopName);
+  if (d.shopPhone !== null && d.shopPhone !== undefined) row('الهاتف', d.shopPhone);
+  if (d.shopAddress !== null && d.shopAddress !== undefined) multiRow('العنوان', d.shopAddress);
+  row('الزبون', d.customerName);
+  row('التاريخ', d.dateText);
+  row('رقم العملية', d.operationNumber);
+  row('الدين السابق قبل العملية', d.previousRemaining);
   const blockWidth = (width - 20 - 16.6) / 2;
   const money = (label: string, value: string, size: number) => textHeight(label, s.moneyLabel, blockWidth) + 3 + textHeight(value, size, blockWidth);
-  h += 8 + 20 + Math.max(s.ruleHeight, money(d.amountLabel ?? 'المبلغ', d.paidAmount, s.paid), money('المتبقي الحالي على الزبون', d.remainingAmount, s.remaining));
-  h += 8 + row('طريقة الدفع', d.methodLabel);
-  if (d.collectorLabel !== null && d.collectorLabel !== undefined) h += row('المحصل', d.collectorLabel);
-  if (d.showNotes) h += 6 + multiRow('البيان (الملاحظات)', d.notesText);
-  h += DIVIDER_HEIGHT + textHeight('شكراً لتعاملكم', s.thanks, width) + DIVIDER_HEIGHT;
+  col.add(20 + Math.max(s.ruleHeight, money(d.amountLabel ?? 'المبلغ', d.paidAmount, s.paid), money('المتبقي الحالي على الزبون', d.remainingAmount, s.remaining)), 8);
+  col.add(rowHeight('طريقة الدفع', d.methodLabel), 8, 4);
+  if (d.collectorLabel !== null && d.collectorLabel !== undefined) row('المحصل', d.collectorLabel);
+  if (d.showNotes) multiRow('البيان (الملاحظات)', d.notesText, 6);
+  divider();
+  col.add(textHeight('شكراً لتعاملكم', s.thanks, width));
+  divider();
   if (d.showStatement && d.statementItems.length > 0) {
-    h += textHeight('كشف حساب مختصر', s.statementTitle, width) + 6;
+    col.add(textHeight('كشف حساب مختصر', s.statementTitle, width), 0, 6);
     for (const item of d.statementItems) {
-      h += textHeight(`${item.dateText} - ${item.kindLabel}`, s.itemHead, width);
-      h += textHeight(item.referenceText, s.itemReference, width);
-      h += textHeight(item.detailText, s.itemDetail, width);
-      h += textHeight(`ملاحظة: ${item.noteText}`, s.itemNote, width);
+      if (paper === 'a5') {
+        const details = a5ItemDetails(item);
+        const head = textHeight(`${item.dateText} - ${item.kindLabel} | ${item.amountText} | الرصيد: ${item.balanceText}`, s.itemHead, width);
+        col.add(head + (details === '' ? 0 : textHeight(details, s.itemDetail, width)) + 6 + 0.8, 0, 6);
+        continue;
+      }
+      let h = textHeight(`${item.dateText} - ${item.kindLabel}`, s.itemHead, width);
+      if (item.referenceText.trim()) h += textHeight(item.referenceText, s.itemReference, width);
+      if (item.detailText.trim()) h += textHeight(item.detailText, s.itemDetail, width);
+      if (item.noteText.trim()) h += textHeight(`ملاحظة: ${item.noteText}`, s.itemNote, width);
       h += 2 + textHeight(`${item.amountText} | الرصيد: ${item.balanceText}`, s.itemAmount, width);
-      h += DIVIDER_HEIGHT;
+      // the item's closing divider: its lower margin is the item's own
+      col.add(h + 6 + 0.8, 0, 6);
     }
   }
-  h += 8 + s.qr;
-  return h;
+  col.add(s.qr, 8);
+  return 2 * paddingFor(paper) + col.total();
 }
 
 /** Below this share of the fitted size an A5 receipt stops shrinking and continues on a further sheet. */
-export const A5_MIN_SHRINK = 0.7;
+export const A5_MIN_SHRINK = 0.62;
 
 export function receiptPage(data: ReceiptPrintData, paper: PrintPaperSize): ReceiptPage {
   if (paper === 'a5') {
     const sheetHeight = A5.heightMm * MM;
     // A column taller than its box is shrunk to fit the sheet, never cut; past the limit it flows on.
-    const fit = Math.min(A5_SCALE, sheetHeight / estimateReceiptHeightPt(data, paper));
+    // (1 % kept free for the web view's rounding)
+    const fit = Math.min(A5_SCALE, (sheetHeight * 0.99) / estimateReceiptHeightPt(data, paper));
     return { widthPt: A5.widthMm * MM, heightPt: sheetHeight, roll: false, scale: Math.max(fit, A5_SCALE * A5_MIN_SHRINK) };
   }
-  // A little extra so rounding in the web view never pushes the QR code onto a second page.
-  return { widthPt: columnWidthPt(paper), heightPt: Math.ceil(estimateReceiptHeightPt(data, paper) + 12), roll: true, scale: 1 };
+  // As tall as the laid-out column, with a few points so rounding in the web view never pushes the QR code
+  // onto a second page.
+  return { widthPt: columnWidthPt(paper), heightPt: Math.ceil(estimateReceiptHeightPt(data, paper) + 4), roll: true, scale: 1 };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -363,6 +422,25 @@ function moneyBlock(label: string, value: string, cls: string): string {
 
 const divider = '<div class="divider"></div>';
 
+const present = (text: string): boolean => text.trim() !== '' && text.trim() !== '-';
+
+/** The second line of an A5 statement row: reference, details and note, the present ones. */
+function a5ItemDetails(item: ReceiptStatementItem): string {
+  const parts = [item.referenceText, item.detailText].filter(present);
+  if (present(item.noteText)) parts.push(`ملاحظة: ${item.noteText}`);
+  return parts.join(' • ');
+}
+
+/** On A5 a row takes two lines, so a statement of 7 rows still fits the sheet beside the receipt. */
+function a5StatementBlock(item: ReceiptStatementItem): string {
+  const details = a5ItemDetails(item);
+  const lines = [
+    `<div class="ihead"><bdi>${esc(item.dateText)}</bdi> - ${esc(item.kindLabel)} | <bdi>${esc(item.amountText)}</bdi> | الرصيد: <bdi>${esc(item.balanceText)}</bdi></div>`,
+  ];
+  if (details !== '') lines.push(`<div class="idetail">${esc(details)}</div>`);
+  return `<div class="item">${lines.join('')}${divider}</div>`;
+}
+
 function statementBlock(item: ReceiptStatementItem): string {
   const lines = [`<div class="ihead"><bdi>${esc(item.dateText)}</bdi> - ${esc(item.kindLabel)}</div>`];
   if (item.referenceText.trim()) lines.push(`<div class="iref">${esc(item.referenceText)}</div>`);
@@ -372,7 +450,7 @@ function statementBlock(item: ReceiptStatementItem): string {
   return `<div class="item">${lines.join('')}${divider}</div>`;
 }
 
-function receiptColumn(d: ReceiptPrintData, s: Sizes): string {
+function receiptColumn(d: ReceiptPrintData, s: Sizes, a5: boolean): string {
   const parts: string[] = [];
   if (d.logoBytes && d.logoBytes.length > 0) {
     parts.push(`<img class="logo" alt="" src="data:${imageMime(d.logoBytes)};base64,${bytesToBase64(d.logoBytes)}"/>`);
@@ -396,7 +474,7 @@ function receiptColumn(d: ReceiptPrintData, s: Sizes): string {
   parts.push(divider, `<div class="thanks c b">شكراً لتعاملكم</div>`, divider);
   if (d.showStatement && d.statementItems.length > 0) {
     parts.push(`<div class="stitle r b">كشف حساب مختصر</div>`);
-    for (const item of d.statementItems) parts.push(statementBlock(item));
+    for (const item of d.statementItems) parts.push(a5 ? a5StatementBlock(item) : statementBlock(item));
   }
   parts.push(`<div class="qrbox">${qrSvg(d.qrText.trim(), s.qr)}</div>`);
   return parts.join('\n');
@@ -410,7 +488,7 @@ export function buildReceiptDocument(data: ReceiptPrintData, paper: PrintPaperSi
     `<!DOCTYPE html><html lang="ar" dir="rtl"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(printJobName(d))}</title>` +
     `<style>${css(paper, page, fonts)}</style></head>` +
-    `<body><div class="col">${receiptColumn(d, sizesFor(paper))}</div></body></html>`;
+    `<body><div class="col">${receiptColumn(d, sizesFor(paper), paper === 'a5')}</div></body></html>`;
   return { html, widthPt: page.widthPt, heightPt: page.heightPt, roll: page.roll, title: printJobName(d), jobFileName: pdfFileStem(d) };
 }
 

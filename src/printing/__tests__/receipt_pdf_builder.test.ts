@@ -2,6 +2,7 @@ import QRCode from 'qrcode';
 import { pdfFake } from '../../platform/pdf/fake';
 import { fontFilesFake } from '../../platform/fonts/fake';
 import {
+  A5_MIN_SHRINK,
   A5_SCALE,
   buildReceiptDocument,
   estimateReceiptHeightPt,
@@ -257,12 +258,12 @@ describe('pages', () => {
   });
 
   test('A5 with a long statement shrinks to fit, then flows onto a further sheet: no row is dropped', () => {
-    const some = printData({ statementItems: Array.from({ length: 3 }, (_, i) => item(i)) });
+    const some = printData({ statementItems: Array.from({ length: 7 }, (_, i) => item(i)) });
     const many = printData({ statementItems: Array.from({ length: 30 }, (_, i) => item(i)) });
     const fitted = receiptPage(some, 'a5');
     expect(fitted.scale).toBeLessThan(A5_SCALE);
     expect(fitted.scale * estimateReceiptHeightPt(some, 'a5')).toBeLessThanOrEqual(fitted.heightPt + 0.01);
-    expect(receiptPage(many, 'a5').scale).toBeCloseTo(A5_SCALE * 0.7, 10);
+    expect(receiptPage(many, 'a5').scale).toBeCloseTo(A5_SCALE * A5_MIN_SHRINK, 10);
     const body = bodyOf(buildReceiptDocument(many, 'a5', noFonts).html);
     expect(body.match(/class="item"/g)).toHaveLength(30);
   });
