@@ -16,3 +16,11 @@ jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/lo
 jest.mock('./src/platform/image_picker', () => jest.requireActual('./src/platform/image_picker/fake'));
 // Icon fonts count as loaded in tests, so icons draw at once instead of re-rendering after a load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+// The web view is native only: in tests it is a plain view that keeps its props (source, handlers).
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref }));
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -8,5 +8,4 @@ export type ReceiptDocumentViewProps = {
   layOut: (data: ReceiptPrintData) => Promise<PdfDocument>;
   /** The width on screen; the sheet is scaled to it. */
   width: number;
-  logoUrl: string | null;
 };

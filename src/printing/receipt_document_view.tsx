@@ -1,96 +1,77 @@
-// The A5 receipt as the phone shows it before printing.
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+// The A5 receipt on the phone: the very HTML that prints, in a web view scaled to the card's width.
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { WebViewMessageEvent } from 'react-native-webview';
 import { useMounted } from '../core/guards';
 import { QuomColors } from '../core/theme';
-import { QuomText } from '../widgets/text';
+import type { PdfDocument } from '../platform/pdf/types';
 import type { ReceiptDocumentViewProps } from './receipt_document_props';
-import type { ReceiptPrintData } from './receipt_pdf_builder';
 
-/** The A5 sheet drawn in the app from the same print data (until the phone shows the printed HTML itself). */
-export function ReceiptDocumentView({ build, width, logoUrl }: ReceiptDocumentViewProps) {
+const PX_PER_PT = 96 / 72;
+
+// Tells the page how tall the laid-out document is once its fonts are in.
+const REPORT_HEIGHT = `(function(){function send(){window.ReactNativeWebView.postMessage(String(document.documentElement.scrollHeight));}
+if(document.fonts&&document.fonts.ready){document.fonts.ready.then(send);}else{send();}window.addEventListener('load',send);})();true;`;
+
+/** The printed HTML laid out at the sheet's own width, which the web view then fits to its width. */
+export function previewHtml(doc: PdfDocument): string {
+  const width = Math.round(doc.widthPt * PX_PER_PT);
+  return doc.html.replace(/<meta name="viewport"[^>]*>/, `<meta name="viewport" content="width=${width}">`);
+}
+
+export function ReceiptDocumentView({ build, layOut, width }: ReceiptDocumentViewProps) {
   const mounted = useMounted();
-  const [data, setData] = useState<ReceiptPrintData | null>(null);
+  const [doc, setDoc] = useState<PdfDocument | null>(null);
+  const [contentPx, setContentPx] = useState<number | null>(null);
   useEffect(() => {
     let current = true;
     build()
+      .then(layOut)
       .then((built) => {
-        if (current && mounted.current) setData(built);
+        if (current && mounted.current) setDoc(built);
       })
       .catch(() => undefined);
     return () => {
       current = false;
     };
-  }, [build, mounted]);
+  }, [build, layOut, mounted]);
+  const html = useMemo(() => (doc ? previewHtml(doc) : null), [doc]);
 
-  if (!data) {
+  if (!doc || html === null) {
     return (
-      <View style={[styles.a5Box, styles.centered]} testID="receipt_preview.a5.loading">
+      <View style={[styles.box, styles.centered, { width }]} testID="receipt_preview.a5.loading">
         <ActivityIndicator color={QuomColors.primary} />
       </View>
     );
   }
-  const dash = (text: string | null | undefined) => (text && text.trim() !== '' ? text.trim() : '-');
-  const field = (label: string, value: string | null | undefined) => (
-    <QuomText weight={700} size={10} color={QuomColors.body} align="right">{`${label}: ${dash(value)}`}</QuomText>
-  );
+  const pageWidthPx = doc.widthPt * PX_PER_PT;
+  const scale = width / pageWidthPx;
+  const heightPx = Math.max(doc.heightPt * PX_PER_PT, contentPx ?? 0);
+  const onMessage = (event: WebViewMessageEvent) => {
+    const reported = parseFloat(event.nativeEvent.data);
+    if (Number.isFinite(reported) && reported > 0) setContentPx(reported);
+  };
   return (
-    <View style={[styles.a5Box, styles.a5Sheet, { width }]} testID="receipt_preview.a5">
-      {data.logoBytes && logoUrl ? <Image source={{ uri: logoUrl }} style={styles.a5Logo} /> : null}
-      <QuomText weight={900} size={16} color={QuomColors.secondary} align="center">
-        {data.headerTitle}
-      </QuomText>
-      <QuomText weight={700} size={11} color="#455A64" align="center">
-        {data.documentTitle}
-      </QuomText>
-      <View style={styles.a5Divider} />
-      {field('المتجر', data.shopName)}
-      {data.shopPhone !== null && data.shopPhone !== undefined ? field('الهاتف', data.shopPhone) : null}
-      {data.shopAddress !== null && data.shopAddress !== undefined ? field('العنوان', data.shopAddress) : null}
-      {field('الزبون', data.customerName)}
-      {field('التاريخ', data.dateText)}
-      {field('رقم العملية', data.operationNumber)}
-      {field('الدين السابق قبل العملية', data.previousRemaining)}
-      <View style={styles.a5Money}>
-        <View style={styles.half}>
-          <QuomText weight={600} size={9} color="#455A64">{data.amountLabel ?? 'المبلغ'}</QuomText>
-          <QuomText weight={900} size={13} color="#0D47A1">{dash(data.paidAmount)}</QuomText>
-        </View>
-        <View style={styles.half}>
-          <QuomText weight={600} size={9} color="#455A64">المتبقي الحالي على الزبون</QuomText>
-          <QuomText weight={900} size={13} color="#C62828">{dash(data.remainingAmount)}</QuomText>
-        </View>
-      </View>
-      {field('طريقة الدفع', data.methodLabel)}
-      {data.collectorLabel !== null && data.collectorLabel !== undefined ? field('المحصل', data.collectorLabel) : null}
-      {data.showNotes ? field('البيان (الملاحظات)', data.notesText) : null}
-      <View style={styles.a5Divider} />
-      <QuomText weight={800} size={10} align="center">
-        شكراً لتعاملكم
-      </QuomText>
-      {data.showStatement && data.statementItems.length > 0 ? (
-        <View style={styles.a5Statement} testID="receipt_preview.a5.statement">
-          <QuomText weight={900} size={10} align="right">
-            كشف حساب مختصر
-          </QuomText>
-          {data.statementItems.map((item, index) => (
-            <QuomText key={index} weight={600} size={9} align="right">
-              {`${dash(item.dateText)} - ${dash(item.kindLabel)} | ${dash(item.amountText)} | الرصيد: ${dash(item.balanceText)}`}
-            </QuomText>
-          ))}
-        </View>
-      ) : null}
+    <View style={[styles.sheet, { width, height: heightPx * scale }]} testID="receipt_preview.a5">
+      <WebView
+        originWhitelist={['*']}
+        source={{ html }}
+        scalesPageToFit
+        scrollEnabled={false}
+        javaScriptEnabled
+        injectedJavaScript={REPORT_HEIGHT}
+        onMessage={onMessage}
+        style={styles.web}
+        testID="receipt_preview.a5.document"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  half: { flex: 1 },
-  a5Box: { alignSelf: 'center', height: 460 },
+  box: { alignSelf: 'center', height: 460 },
   centered: { alignItems: 'center', justifyContent: 'center' },
-  a5Sheet: { backgroundColor: '#FFFFFF', borderRadius: 6, borderWidth: 1, borderColor: QuomColors.line, padding: 14, gap: 3, overflow: 'hidden' },
-  a5Logo: { width: 42, height: 42, alignSelf: 'center' },
-  a5Divider: { height: 0.8, backgroundColor: '#D9E2EC', marginVertical: 5 },
-  a5Money: { flexDirection: 'row', gap: 8, backgroundColor: '#F7FAFC', borderRadius: 8, padding: 8, marginVertical: 4 },
-  a5Statement: { gap: 2, marginTop: 4 },
+  sheet: { alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 6, borderWidth: 1, borderColor: QuomColors.line, overflow: 'hidden' },
+  web: { flex: 1, backgroundColor: '#FFFFFF' },
 });

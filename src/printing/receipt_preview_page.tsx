@@ -232,7 +232,6 @@ function ReceiptPreviewContent({ title, receiptLines, paperSize, receiptMeta, st
             build={printData}
             layOut={(data) => pdfService().buildDocument(data, 'a5')}
             width={Math.min(340, Math.max(260, PrintPaperSize.previewWidth('a5', screenWidth)))}
-            logoUrl={logoUrl}
           />
         )}
         {STATEMENT_NOTES[statementState] !== null ? (

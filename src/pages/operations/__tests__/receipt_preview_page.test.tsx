@@ -115,7 +115,10 @@ describe('ReceiptPreviewPage', () => {
     expect(screen.queryByTestId('receipt_preview.text')).toBeNull();
     expect(screen.getByTestId('receipt_preview.mode_chip')).toHaveTextContent(/وضع فاتورة ورقية/);
     expect(screen.getByTestId('receipt_preview.print').props.accessibilityLabel).toBe('طباعة الفاتورة (A5)');
-    await screen.findByTestId('receipt_preview.a5');
+    // the preview is the document that prints: its HTML, QR code and statement included
+    const shown = await screen.findByTestId('receipt_preview.a5.document');
+    expect(shown.props.source.html).toContain('<svg class="qr"');
+    expect(shown.props.source.html).toContain('@page{size:419.53pt 595.28pt');
     fireEvent.press(screen.getByTestId('receipt_preview.print'));
     await waitFor(() => expect(hostsSnapshot().snackText).toBe('تم فتح معاينة/طباعة PDF بمقاس A5.'));
     expect(pdfFake.calls.map((c) => [c.kind, c.doc.roll])).toEqual([['print', false]]);
