@@ -1,16 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { quomFailureText } from '../../core/failure_text';
 import { usePushPage } from '../../core/navigation';
 import { QuomColors, quomOpacity } from '../../core/theme';
 import type { ReminderModel } from '../../models/reminder_model';
-import { deleteReminder, patchReminderStatus, reminderDeleteQuestion, reminderRowColor, reminderRowTime } from '../../models/reminder_requests';
+import { reminderRowColor, reminderRowTime } from '../../models/reminder_requests';
 import { useSession } from '../../state/auth_provider';
-import { showBottomSheet, showConfirmDialog, showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { changeReminderStatus, confirmDeleteReminder, showReminderMenu } from '../../widgets/reminder_actions';
 import { QuomText } from '../../widgets/text';
 import { AddReminderPage } from '../reminders/add_reminder_page';
 import { reminderStatusLabel } from './customer_detail_model';
@@ -45,44 +44,13 @@ export function CustomerRemindersTab({ customerId, customerName, reminders, relo
     if (saved === true) reload();
   };
 
-  const changeStatus = async (reminder: ReminderModel, status: string) => {
-    try {
-      await patchReminderStatus(session, reminder, status);
-      showSnackBar('تم تحديث حالة التذكير');
-      reload();
-    } catch (error) {
-      showSnackBar(`تعذر تحديث التذكير: ${quomFailureText(error, 'حدث خطأ غير متوقع')}`);
-    }
-  };
-
-  const remove = async (reminder: ReminderModel) => {
-    const yes = await showConfirmDialog({ title: 'حذف التذكير', message: reminderDeleteQuestion(reminder), confirmText: 'حذف', cancelText: 'إلغاء', danger: true });
-    if (!yes) return;
-    try {
-      await deleteReminder(session, reminder);
-      showSnackBar('تم حذف التذكير');
-      reload();
-    } catch (error) {
-      showSnackBar(`تعذر حذف التذكير: ${quomFailureText(error, 'حدث خطأ غير متوقع')}`);
-    }
-  };
-
   const openMenu = async (reminder: ReminderModel) => {
-    const picked = await showBottomSheet<MenuValue>((close) => (
-      <View testID="customerReminders.menu">
-        {MENU.map((entry) => (
-          <Pressable key={entry.value} testID={`customerReminders.menu.${entry.value}`} accessibilityRole="button" onPress={() => close(entry.value)} style={styles.menuRow}>
-            <QuomText weight={800} size={14} color={entry.value === 'delete' ? QuomColors.error : QuomColors.body} align="right">
-              {entry.label}
-            </QuomText>
-          </Pressable>
-        ))}
-      </View>
-    ));
+    const picked = await showReminderMenu(MENU, 'customerReminders.menu');
     if (picked === undefined) return;
     if (picked === 'edit') await openForm(reminder);
-    else if (picked === 'delete') await remove(reminder);
-    else await changeStatus(reminder, picked);
+    else if (picked === 'delete') {
+      if (await confirmDeleteReminder(session, reminder)) reload();
+    } else if (await changeReminderStatus(session, reminder, picked, 'تعذر تحديث التذكير: ')) reload();
   };
 
   const now = new Date();
@@ -165,5 +133,4 @@ const styles = StyleSheet.create({
   channels: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   channel: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: QuomColors.pageBackground },
   menuButton: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  menuRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: QuomColors.line },
 });

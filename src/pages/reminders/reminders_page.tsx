@@ -1,20 +1,18 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, TextInput } from 'react-native-paper';
-import { quomFailureText } from '../../core/failure_text';
 import { usePushPage } from '../../core/navigation';
 import { pagedListFromJson, summaryCountText, useQuomPagedList } from '../../core/paged_list';
 import { useQuomRefreshable } from '../../core/refresh_on_resume';
 import { QuomColors, quomOpacity } from '../../core/theme';
 import { ReminderModel } from '../../models/reminder_model';
-import { deleteReminder, patchReminderStatus, reminderDeleteQuestion } from '../../models/reminder_requests';
 import { LocalNotificationService } from '../../notifications/local_notification_service';
 import { useSession } from '../../state/auth_provider';
-import { showBottomSheet, showConfirmDialog, showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomChip } from '../../widgets/quom_chip';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { changeReminderStatus, confirmDeleteReminder, showReminderMenu } from '../../widgets/reminder_actions';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import { AddReminderPage } from './add_reminder_page';
 import {
@@ -26,7 +24,6 @@ import {
   reminderTargetText,
   remindersQuery,
   reminderTimeText,
-  type ReminderMenuValue,
 } from './reminders_model';
 
 /** The shop's reminders by the server's tabs, with search, counts and the next page near the end. */
@@ -52,42 +49,17 @@ export function RemindersPage() {
   };
 
   const changeStatus = async (reminder: ReminderModel, status: string) => {
-    try {
-      await patchReminderStatus(session, reminder, status);
-      showSnackBar('تم تحديث حالة التذكير');
-      await fetch(true);
-    } catch (error) {
-      showSnackBar(`تعذر تحديث الحالة: ${quomFailureText(error, 'حدث خطأ غير متوقع')}`);
-    }
-  };
-
-  const remove = async (reminder: ReminderModel) => {
-    const yes = await showConfirmDialog({ title: 'حذف التذكير', message: reminderDeleteQuestion(reminder), confirmText: 'حذف', cancelText: 'إلغاء', danger: true });
-    if (!yes) return;
-    try {
-      await deleteReminder(session, reminder);
-      showSnackBar('تم حذف التذكير');
-      await fetch(true);
-    } catch (error) {
-      showSnackBar(`تعذر حذف التذكير: ${quomFailureText(error, 'حدث خطأ غير متوقع')}`);
-    }
+    if (await changeReminderStatus(session, reminder, status, 'تعذر تحديث الحالة: ')) await fetch(true);
   };
 
   const openMenu = async (reminder: ReminderModel) => {
-    const picked = await showBottomSheet<ReminderMenuValue>((close) => (
-      <View testID="reminders.menu">
-        {REMINDER_MENU.map((entry) => (
-          <Pressable key={entry.value} testID={`reminders.menu.${entry.value}`} accessibilityRole="button" onPress={() => close(entry.value)} style={styles.menuRow}>
-            <QuomText weight={800} size={14} color={entry.value === 'delete' ? QuomColors.error : QuomColors.body} align="right">
-              {entry.label}
-            </QuomText>
-          </Pressable>
-        ))}
-      </View>
-    ));
+    const picked = await showReminderMenu(REMINDER_MENU, 'reminders.menu');
     if (picked === undefined) return;
     if (picked === 'edit') return openForm(reminder);
-    if (picked === 'delete') return remove(reminder);
+    if (picked === 'delete') {
+      if (await confirmDeleteReminder(session, reminder)) await fetch(true);
+      return;
+    }
     const status = menuStatus(picked);
     if (status) await changeStatus(reminder, status);
   };
@@ -240,7 +212,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   menuButton: { width: 48, height: 48, borderRadius: 14, borderWidth: 1, borderColor: QuomColors.line, alignItems: 'center', justifyContent: 'center' },
-  menuRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: QuomColors.line },
   fab: {
     position: 'absolute',
     left: 20,
