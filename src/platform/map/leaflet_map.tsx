@@ -31,6 +31,8 @@ export function QuomMap({ initialCenter, initialZoom, markers, onTap, controller
       maxZoom: tiles.maxZoom,
       zoomControl: full,
       doubleClickZoom: full,
+      // A preview inside a scrolling page leaves the wheel to the page.
+      scrollWheelZoom: full,
       boxZoom: false,
       keyboard: full,
       attributionControl: tiles.attribution !== '',
