@@ -164,6 +164,63 @@ const describe = (v: unknown, fallback: string) => {
   return t === '' ? fallback : textFromJson(v);
 };
 
+type CashBookTexts = {
+  key: string;
+  title: string;
+  subtitle: string;
+  totalLabel: string;
+  byKey: 'by_source' | 'by_category';
+  byTitle: string;
+  byIcon: string;
+  bySubtitle: string;
+  color: string;
+  byEmpty: [string, string];
+  recentTitle: string;
+  recentIcon: string;
+  itemFallback: string;
+  itemKey: 'source' | 'category';
+  itemLabel: string;
+  sign: '+' | '-';
+  recentEmpty: [string, string];
+};
+
+/** Revenues and expenses read alike: totals and count, sums by source or category, the latest entries. */
+function cashBookSection(block: JsonObject, fmt: ReportFormat, t: CashBookTexts): ReportSection {
+  const summary = blockOf(block.summary);
+  return {
+    key: t.key,
+    title: t.title,
+    subtitle: t.subtitle,
+    stats: [
+      { label: t.totalLabel, value: reportMoneyBundle(summary.totals, fmt) },
+      { label: 'عدد البنود', value: countText(summary.count) },
+    ],
+    subs: [
+      {
+        title: t.byTitle,
+        icon: t.byIcon,
+        rows: mapRows(summary[t.byKey], t.bySubtitle, t.color, fmt),
+        emptyTitle: t.byEmpty[0],
+        emptyMessage: t.byEmpty[1],
+      },
+      {
+        title: t.recentTitle,
+        icon: t.recentIcon,
+        rows: itemsOf(block.recent).map((i) => ({
+          title: orText(i.title, t.itemFallback),
+          subtitle: `${t.itemLabel}: ${orText(i[t.itemKey], '-')}`,
+          amount: reportFmt(i.amount, i.currency, t.sign, fmt),
+          color: t.color,
+          date: reportDate(i.occurred_on),
+          link: null,
+        })),
+        emptyTitle: t.recentEmpty[0],
+        emptyMessage: t.recentEmpty[1],
+      },
+    ],
+  };
+}
+
 /** Every section of the report with its stats and rows, in the order of the page. */
 export function reportSections(answer: ReportsAnswer, fmt: ReportFormat): ReportSection[] {
   const block = (key: string) => blockOf(answer[key]);
@@ -174,14 +231,10 @@ export function reportSections(answer: ReportsAnswer, fmt: ReportFormat): Report
   const suppliers = block('suppliers');
   const debts = block('debts');
   const payments = block('payments');
-  const revenues = block('revenues');
-  const expenses = block('expenses');
   const cs = summary('customers');
   const ss = summary('suppliers');
   const ds = summary('debts');
   const ps = summary('payments');
-  const rs = summary('revenues');
-  const es = summary('expenses');
   const ms = summary('reminders');
 
   return [
@@ -345,70 +398,44 @@ export function reportSections(answer: ReportsAnswer, fmt: ReportFormat): Report
         },
       ],
     },
-    {
+    cashBookSection(block('revenues'), fmt, {
       key: 'revenues',
       title: 'تقارير الإيرادات',
       subtitle: 'الإيرادات الإضافية المسجلة حسب المصدر وآخر البنود المالية الداخلة.',
-      stats: [
-        { label: 'إجمالي الإيرادات', value: reportMoneyBundle(rs.totals, fmt) },
-        { label: 'عدد البنود', value: countText(rs.count) },
-      ],
-      subs: [
-        {
-          title: 'الإيرادات حسب المصدر',
-          icon: 'source-branch',
-          rows: mapRows(rs.by_source, 'إجمالي المصدر', '#3B82F6', fmt),
-          emptyTitle: 'لا توجد إيرادات مسجلة',
-          emptyMessage: 'ستظهر مصادر الإيرادات هنا بمجرد إدخالها في النظام.',
-        },
-        {
-          title: 'آخر الإيرادات',
-          icon: 'cash-plus',
-          rows: itemsOf(revenues.recent).map((i) => ({
-            title: orText(i.title, 'إيراد'),
-            subtitle: `المصدر: ${orText(i.source, '-')}`,
-            amount: amount(i, '+'),
-            color: '#3B82F6',
-            date: reportDate(i.occurred_on),
-            link: null,
-          })),
-          emptyTitle: 'لا توجد إيرادات ضمن المدة',
-          emptyMessage: 'عند وجود إيرادات ستجد آخر البنود المسجلة هنا.',
-        },
-      ],
-    },
-    {
+      totalLabel: 'إجمالي الإيرادات',
+      byKey: 'by_source',
+      byTitle: 'الإيرادات حسب المصدر',
+      byIcon: 'source-branch',
+      bySubtitle: 'إجمالي المصدر',
+      color: '#3B82F6',
+      byEmpty: ['لا توجد إيرادات مسجلة', 'ستظهر مصادر الإيرادات هنا بمجرد إدخالها في النظام.'],
+      recentTitle: 'آخر الإيرادات',
+      recentIcon: 'cash-plus',
+      itemFallback: 'إيراد',
+      itemKey: 'source',
+      itemLabel: 'المصدر',
+      sign: '+',
+      recentEmpty: ['لا توجد إيرادات ضمن المدة', 'عند وجود إيرادات ستجد آخر البنود المسجلة هنا.'],
+    }),
+    cashBookSection(block('expenses'), fmt, {
       key: 'expenses',
       title: 'تقارير المصاريف',
       subtitle: 'تتبع المصروفات حسب التصنيف وآخر البنود الخارجة خلال الفترة.',
-      stats: [
-        { label: 'إجمالي المصاريف', value: reportMoneyBundle(es.totals, fmt) },
-        { label: 'عدد البنود', value: countText(es.count) },
-      ],
-      subs: [
-        {
-          title: 'المصاريف حسب التصنيف',
-          icon: 'shape-outline',
-          rows: mapRows(es.by_category, 'إجمالي التصنيف', '#EF4444', fmt),
-          emptyTitle: 'لا توجد مصاريف مصنفة',
-          emptyMessage: 'ستظهر هنا التصنيفات الفعلية للمصاريف عند توفر بيانات ضمن الفترة.',
-        },
-        {
-          title: 'آخر المصاريف',
-          icon: 'cash-minus',
-          rows: itemsOf(expenses.recent).map((i) => ({
-            title: orText(i.title, 'مصروف'),
-            subtitle: `التصنيف: ${orText(i.category, '-')}`,
-            amount: amount(i, '-'),
-            color: '#EF4444',
-            date: reportDate(i.occurred_on),
-            link: null,
-          })),
-          emptyTitle: 'لا توجد مصاريف ضمن المدة',
-          emptyMessage: 'ستظهر هنا آخر المصاريف الفعلية المسجلة في النظام.',
-        },
-      ],
-    },
+      totalLabel: 'إجمالي المصاريف',
+      byKey: 'by_category',
+      byTitle: 'المصاريف حسب التصنيف',
+      byIcon: 'shape-outline',
+      bySubtitle: 'إجمالي التصنيف',
+      color: '#EF4444',
+      byEmpty: ['لا توجد مصاريف مصنفة', 'ستظهر هنا التصنيفات الفعلية للمصاريف عند توفر بيانات ضمن الفترة.'],
+      recentTitle: 'آخر المصاريف',
+      recentIcon: 'cash-minus',
+      itemFallback: 'مصروف',
+      itemKey: 'category',
+      itemLabel: 'التصنيف',
+      sign: '-',
+      recentEmpty: ['لا توجد مصاريف ضمن المدة', 'ستظهر هنا آخر المصاريف الفعلية المسجلة في النظام.'],
+    }),
     {
       key: 'reminders',
       title: 'ملخص التذكيرات',

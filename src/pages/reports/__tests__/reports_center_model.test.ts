@@ -143,6 +143,40 @@ describe('the answer', () => {
     expect(payments.subs[1].rows[0]).toEqual(expect.objectContaining({ subtitle: 'الطريقة: cash', amount: '+ 150.00 $' }));
   });
 
+  it('the revenues and expenses sections read their totals, sums by source or category and latest entries', () => {
+    const sections = reportSections(
+      {
+        revenues: {
+          summary: { totals: { IQD: 30 }, count: 2, by_source: { خدمات: { USD: 25 } } },
+          recent: [{ title: 'صيانة', source: 'خدمات', amount: 25, currency: 'USD', occurred_on: '2025-03-08' }, {}],
+        },
+        expenses: { summary: { by_category: {} }, recent: [{ title: 'إيجار', category: 'إيجار المحل', amount: '500000', occurred_on: '2025-03-01' }] },
+      },
+      fmt,
+    );
+    const read = (key: string) => {
+      const section = sections.find((x) => x.key === key)!;
+      return {
+        stats: section.stats.map((x) => [x.label, x.value]),
+        sums: section.subs[0].rows.map((r) => [r.title, r.subtitle, r.amount]),
+        sumsEmpty: section.subs[0].emptyTitle,
+        recent: section.subs[1].rows.map((r) => [r.title, r.subtitle, r.amount, r.date]),
+      };
+    };
+    expect(read('revenues')).toEqual({
+      stats: [['إجمالي الإيرادات', '30 د.ع'], ['عدد البنود', '2']],
+      sums: [['خدمات', 'إجمالي المصدر', '25.00 $']],
+      sumsEmpty: 'لا توجد إيرادات مسجلة',
+      recent: [['صيانة', 'المصدر: خدمات', '+ 25.00 $', '2025/03/08'], ['إيراد', 'المصدر: -', '+ 0 د.ع', '-']],
+    });
+    expect(read('expenses')).toEqual({
+      stats: [['إجمالي المصاريف', '0 د.ع'], ['عدد البنود', '0']],
+      sums: [],
+      sumsEmpty: 'لا توجد مصاريف مصنفة',
+      recent: [['إيجار', 'التصنيف: إيجار المحل', '- 500,000 د.ع', '2025/03/01']],
+    });
+  });
+
   it.each<[unknown, number | null]>([
     [42.0, 42],
     [42.9, 42],
