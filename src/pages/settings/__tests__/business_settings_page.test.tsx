@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RequestError, RequestErrorKind } from '../../../core/api_client';
+import { SAVE_OUTCOME_UNKNOWN_TEXT } from '../../../core/failure_text';
 import { isJsonObject } from '../../../core/parse';
 import { imagePickerFake } from '../../../platform/image_picker/fake';
 import { mapFake } from '../../../platform/map/fake';
@@ -131,6 +132,15 @@ describe('BusinessSettingsPage', () => {
     await waitFor(() => expect(hostsSnapshot().snackText).toBe('اسم المتجر أطول من 120 حرفاً.'));
     expect(screen.getByTestId('businessSettings.description').props.value).toBe('وصف جديد');
     expect(screen.getByTestId('businessSettings.saveProfile')).not.toBeDisabled();
+  });
+
+  it('a save whose answer was lost says it may have been saved and keeps the input', async () => {
+    jest.spyOn(s.auth.api, 'postMultipart').mockRejectedValueOnce(new RequestError(RequestErrorKind.receiveTimeout));
+    await openPage(s);
+    fireEvent.changeText(screen.getByTestId('businessSettings.storeName'), 'متجر بلا جواب');
+    await act(async () => fireEvent.press(screen.getByTestId('businessSettings.saveProfile')));
+    await waitFor(() => expect(hostsSnapshot().snackText).toBe(SAVE_OUTCOME_UNKNOWN_TEXT));
+    expect(screen.getByTestId('businessSettings.storeName').props.value).toBe('متجر بلا جواب');
   });
 
   it('a blank store name stops the save before any request', async () => {

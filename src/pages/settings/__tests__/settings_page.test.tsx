@@ -70,6 +70,16 @@ describe('SettingsPage', () => {
     expect(screen.queryByTestId('settings.signOut.spinner')).toBeNull();
   });
 
+  it.each([
+    ['storeProfile', 'businessSettings.page'],
+    ['collectors', 'collectors.page'],
+  ])('the %s row opens its page', async (row, page) => {
+    const s = await signedInStandIn('owner');
+    renderWithApp(<SettingsPage />, { auth: s.auth });
+    fireEvent.press(await screen.findByTestId(`settings.row.${row}`));
+    expect(await screen.findByTestId(page)).toBeTruthy();
+  });
+
   it('shows the seeded store, its phone and owner from the stand-in', async () => {
     const s = await signedInStandIn('owner');
     renderWithApp(<SettingsPage />, { auth: s.auth });
