@@ -61,10 +61,13 @@ export function FormDropdown<T>({
     if (picked !== undefined) onSelect(picked.value);
   };
   const empty = selectedLabel === '';
+  const shown = empty ? placeholder : selectedLabel;
+  // The spoken name keeps the text on screen, so what is read out matches what is seen.
+  const label = title ? `${title}: ${shown ?? ''}` : undefined;
   return (
-    <Pressable onPress={() => void open()} style={styles.box} testID={testID} accessibilityRole="button" accessibilityLabel={title || undefined}>
+    <Pressable onPress={() => void open()} style={styles.box} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
       <QuomText weight={800} size={14} numberOfLines={1} color={empty ? QuomColors.muted : undefined} style={styles.boxText} testID={`${testID}.value`}>
-        {empty ? placeholder : selectedLabel}
+        {shown}
       </QuomText>
       <Icon source="chevron-down" size={20} color={QuomColors.muted} />
     </Pressable>
