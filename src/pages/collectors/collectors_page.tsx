@@ -383,59 +383,61 @@ export function CollectorsPage() {
         ) : null
       }
     >
-      <QuomText weight={700} size={12} color={QuomColors.muted} align="right" style={[styles.subtitle, { paddingLeft: padding.paddingLeft, paddingRight: padding.paddingRight }]}>
-        مراقبة المواقع الحية للمناديب
-      </QuomText>
-      <View style={styles.map}>
-        {mapReady ? (
-          <QuomMap testID="collectors.map" style={StyleSheet.absoluteFill} initialCenter={center} initialZoom={COLLECTORS_ZOOM} markers={markers} controller={controller} />
-        ) : null}
-      </View>
-      <View style={[styles.liveRow, { paddingLeft: padding.paddingLeft, paddingRight: padding.paddingRight }]}>
-        <Pressable
-          testID="collectors.live"
-          accessibilityRole="switch"
-          accessibilityLabel="مشاركة موقعي مباشرة"
-          accessibilityState={{ checked: liveSharing }}
-          aria-checked={liveSharing}
-          onPress={() => void toggleLive()}
-          style={[styles.liveButton, liveSharing ? styles.liveOn : styles.liveOff]}
-        >
-          <Icon source="navigation-variant" size={20} color={liveSharing ? '#FFFFFF' : QuomColors.muted} />
-        </Pressable>
-      </View>
-      <FlatList
-        testID="collectors.list"
-        style={styles.flex}
-        contentContainerStyle={listPadding}
-        data={loading || error ? [] : collectors}
-        keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-        ListHeaderComponent={
-          loading ? (
-            <ActivityIndicator testID="collectors.loading" color={QuomColors.primary} style={styles.spinner} />
-          ) : error ? (
-            <QuomStatusCard
-              testID="collectors.error"
-              icon="account-alert-outline"
-              title="تعذر تحميل المحصلين"
-              message={error === 'تعذر تحميل المحصلين' ? null : error}
-              actionLabel="إعادة المحاولة"
-              onAction={() => void load()}
-              color={QuomColors.error}
+      <View style={styles.body}>
+        <QuomText weight={700} size={12} color={QuomColors.muted} align="right" style={[styles.subtitle, { paddingLeft: padding.paddingLeft, paddingRight: padding.paddingRight }]}>
+          مراقبة المواقع الحية للمناديب
+        </QuomText>
+        <View style={styles.map}>
+          {mapReady ? (
+            <QuomMap testID="collectors.map" style={StyleSheet.absoluteFill} initialCenter={center} initialZoom={COLLECTORS_ZOOM} markers={markers} controller={controller} />
+          ) : null}
+        </View>
+        <View style={[styles.liveRow, { paddingLeft: padding.paddingLeft, paddingRight: padding.paddingRight }]}>
+          <Pressable
+            testID="collectors.live"
+            accessibilityRole="switch"
+            accessibilityLabel="مشاركة موقعي مباشرة"
+            accessibilityState={{ checked: liveSharing }}
+            aria-checked={liveSharing}
+            onPress={() => void toggleLive()}
+            style={[styles.liveButton, liveSharing ? styles.liveOn : styles.liveOff]}
+          >
+            <Icon source="navigation-variant" size={20} color={liveSharing ? '#FFFFFF' : QuomColors.muted} />
+          </Pressable>
+        </View>
+        <FlatList
+          testID="collectors.list"
+          style={styles.flex}
+          contentContainerStyle={listPadding}
+          data={loading || error ? [] : collectors}
+          keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+          ListHeaderComponent={
+            loading ? (
+              <ActivityIndicator testID="collectors.loading" color={QuomColors.primary} style={styles.spinner} />
+            ) : error ? (
+              <QuomStatusCard
+                testID="collectors.error"
+                icon="account-alert-outline"
+                title="تعذر تحميل المحصلين"
+                message={error === 'تعذر تحميل المحصلين' ? null : error}
+                actionLabel="إعادة المحاولة"
+                onAction={() => void load()}
+                color={QuomColors.error}
+              />
+            ) : null
+          }
+          renderItem={({ item }) => (
+            <CollectorCard
+              collector={item}
+              hasPosition={item.id !== null && positions.has(item.id)}
+              buttons={requests.buttons}
+              onEdit={() => void showEditCollector(item)}
+              onToggle={() => toggleCollector(item)}
             />
-          ) : null
-        }
-        renderItem={({ item }) => (
-          <CollectorCard
-            collector={item}
-            hasPosition={item.id !== null && positions.has(item.id)}
-            buttons={requests.buttons}
-            onEdit={() => void showEditCollector(item)}
-            onToggle={() => toggleCollector(item)}
-          />
-        )}
-      />
+          )}
+        />
+      </View>
     </QuomPageFrame>
   );
 }
@@ -443,7 +445,8 @@ export function CollectorsPage() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   wide: { flex: 1.4 },
-  subtitle: { paddingTop: 4, paddingBottom: 10, backgroundColor: '#E2E8F0' },
+  body: { flex: 1, backgroundColor: '#E2E8F0' },
+  subtitle: { paddingTop: 4, paddingBottom: 10 },
   map: { height: 300, backgroundColor: '#E0E0E0' },
   liveRow: { flexDirection: 'row', paddingTop: 10 },
   liveButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
