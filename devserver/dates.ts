@@ -25,6 +25,7 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
 export function setShopTimeZone(timeZone: string): void {
   clockFormat = formatterFor(timeZone); // throws RangeError for an unknown zone
   zone = timeZone;
+  offsets.clear();
 }
 
 export function shopTimeZone(): string {
@@ -35,19 +36,43 @@ export type WallClock = { year: number; month: number; day: number; hours: numbe
 
 /** The shop's wall-clock reading of an instant (month 1..12, weekday 0 = Sunday). */
 export function wallClock(date: Date): WallClock {
-  const parts: Record<string, number> = {};
-  for (const part of clockFormat.formatToParts(date)) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  const ms = ((date.getTime() % 1000) + 1000) % 1000;
-  const weekday = new Date(Date.UTC(parts.year, parts.month - 1, parts.day)).getUTCDay();
-  return { year: parts.year, month: parts.month, day: parts.day, hours: parts.hour, minutes: parts.minute, seconds: parts.second, ms, weekday };
+  const shifted = new Date(date.getTime() + offsetMinutesAt(date.getTime()) * 60000);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hours: shifted.getUTCHours(),
+    minutes: shifted.getUTCMinutes(),
+    seconds: shifted.getUTCSeconds(),
+    ms: shifted.getUTCMilliseconds(),
+    weekday: shifted.getUTCDay(),
+  };
 }
 
-function offsetMinutesAt(instant: number): number {
-  const w = wallClock(new Date(instant));
-  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hours, w.minutes, w.seconds, w.ms);
+/** The zone's offset read from the formatter (slow: a list answer needs thousands of readings). */
+function readOffsetMinutes(instant: number): number {
+  const parts: Record<string, number> = {};
+  for (const part of clockFormat.formatToParts(new Date(instant))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  const ms = ((instant % 1000) + 1000) % 1000;
+  const asUtc = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second, ms);
   return Math.round((asUtc - instant) / 60000);
+}
+
+// Zones change their offset only on a quarter hour, so one reading serves every instant of that quarter hour.
+const QUARTER_HOUR_MS = 15 * 60000;
+const offsets = new Map<number, number>();
+
+function offsetMinutesAt(instant: number): number {
+  const quarter = Math.floor(instant / QUARTER_HOUR_MS);
+  let offset = offsets.get(quarter);
+  if (offset === undefined) {
+    offset = readOffsetMinutes(instant);
+    if (offsets.size >= 50_000) offsets.clear();
+    offsets.set(quarter, offset);
+  }
+  return offset;
 }
 
 /** The instant of a wall-clock time in the shop's zone (fields may overflow: day 32 is the next month). */

@@ -1,7 +1,7 @@
 // The stand-in's in-memory data: one store per app, so tests never share state.
 import { createHash, randomBytes, randomUUID, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import { addMonths, formatYmd, parseYmd, startOfDay } from './dates';
+import { addMonths, formatYmd, parseYmd } from './dates';
 import type { NotificationRecord, SupportMessageRecord } from './inbox';
 import type { CashEntryRecord } from './cashbook';
 import type { SupplierRecord, SupplierTransactionRecord } from './suppliers';
@@ -391,7 +391,8 @@ export class StandInStore {
     const remaining = zeroTotals();
     for (const code of CURRENCY_CODES) remaining[code] = debtTotal[code] - paidTotal[code];
 
-    const today = startOfDay(this.now());
+    // Calendar days "yyyy-MM-dd" in the shop's zone compare as text.
+    const today = formatYmd(this.now());
     let late = false;
     for (const code of CURRENCY_CODES) {
       let credit = paidTotal[code];
@@ -404,8 +405,7 @@ export class StandInStore {
       for (const due of dues) {
         const settled = Math.min(credit, due.cents);
         credit -= settled;
-        const dueDay = parseYmd(due.day);
-        if (settled < due.cents && dueDay && dueDay < today) late = true;
+        if (settled < due.cents && isYmd(due.day) && due.day < today) late = true;
       }
     }
 
@@ -517,6 +517,9 @@ export class StandInStore {
     };
   }
 }
+
+const YMD_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const isYmd = (text: string) => YMD_TEXT.test(text) && parseYmd(text) !== null;
 
 type CustomerOperations = { debts: DebtRecord[]; payments: PaymentRecord[] };
 
