@@ -131,51 +131,75 @@ export function CustomerDetailPage({ customerId }: CustomerDetailPageProps) {
   const openWhatsapp = phone === '' ? undefined : () => void openExternalLink(whatsappChatLink(phone, shareText));
   const openPhone = phone === '' ? undefined : () => void openExternalLink(telLink(phone));
 
+  const pageTop = (
+    <>
+      <View style={styles.topRow}>
+        <QuomBackButton testID="customerDetail.back" onPress={() => route.close(true)} />
+        <IconAction
+          testID="customerDetail.edit"
+          label="تعديل الزبون"
+          icon="dots-vertical"
+          onTap={() => void reloadAfter(push<boolean>(() => <AddCustomerPage customer={answer.customer} />))}
+        />
+      </View>
+      <View style={styles.header}>
+        <View style={styles.initial}>
+          <QuomText weight={900} size={26} color="#FFFFFF">
+            {customerInitial(answer.row.name)}
+          </QuomText>
+        </View>
+        <View style={styles.headerText}>
+          <QuomText testID="customerDetail.name" weight={900} size={26} color={QuomColors.secondary} align="right" numberOfLines={2}>
+            {answer.row.name}
+          </QuomText>
+          <QuomText weight={700} size={14} color={QuomColors.muted} align="right">
+            {phone}
+          </QuomText>
+          <CustomerStatusPill uiStatus={answer.row.uiStatus} fill="text" testID="customerDetail.status" />
+        </View>
+      </View>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map((t) => (
+          <Pressable
+            key={t.key}
+            testID={`customerDetail.tab.${t.key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === t.key }}
+            aria-selected={tab === t.key}
+            onPress={() => setTab(t.key)}
+            style={[styles.tab, tab === t.key ? styles.tabSelected : null]}
+          >
+            <QuomText weight={900} size={14} color={tab === t.key ? QuomColors.primary : QuomColors.muted} align="center">
+              {t.label}
+            </QuomText>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+
+  if (tab === 'ledger') {
+    // The ledger is a virtualised list that carries the header above it: a long account mounts only what shows.
+    return (
+      <SafeAreaView style={styles.page} testID="customerDetail.page">
+        <CustomerLedgerTab
+          customerId={customerId}
+          customer={answer.customer}
+          ledger={answer.ledger}
+          filters={filters}
+          onFiltersChange={setFilters}
+          reload={() => void load()}
+          listHeader={pageTop}
+          refreshControl={refreshControl}
+        />
+      </SafeAreaView>
+    );
+  }
+
   return (
     <SafeAreaView style={styles.page} testID="customerDetail.page">
       <ScrollView refreshControl={refreshControl} keyboardShouldPersistTaps="handled">
-        <View style={styles.topRow}>
-          <QuomBackButton testID="customerDetail.back" onPress={() => route.close(true)} />
-          <IconAction
-            testID="customerDetail.edit"
-            label="تعديل الزبون"
-            icon="dots-vertical"
-            onTap={() => void reloadAfter(push<boolean>(() => <AddCustomerPage customer={answer.customer} />))}
-          />
-        </View>
-        <View style={styles.header}>
-          <View style={styles.initial}>
-            <QuomText weight={900} size={26} color="#FFFFFF">
-              {customerInitial(answer.row.name)}
-            </QuomText>
-          </View>
-          <View style={styles.headerText}>
-            <QuomText testID="customerDetail.name" weight={900} size={26} color={QuomColors.secondary} align="right" numberOfLines={2}>
-              {answer.row.name}
-            </QuomText>
-            <QuomText weight={700} size={14} color={QuomColors.muted} align="right">
-              {phone}
-            </QuomText>
-            <CustomerStatusPill uiStatus={answer.row.uiStatus} fill="text" testID="customerDetail.status" />
-          </View>
-        </View>
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          {TABS.map((t) => (
-            <Pressable
-              key={t.key}
-              testID={`customerDetail.tab.${t.key}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === t.key }}
-              aria-selected={tab === t.key}
-              onPress={() => setTab(t.key)}
-              style={[styles.tab, tab === t.key ? styles.tabSelected : null]}
-            >
-              <QuomText weight={900} size={14} color={tab === t.key ? QuomColors.primary : QuomColors.muted} align="center">
-                {t.label}
-              </QuomText>
-            </Pressable>
-          ))}
-        </View>
+        {pageTop}
         <View style={styles.tabView}>
           {tab === 'details' ? (
             <DetailsTab
@@ -186,15 +210,6 @@ export function CustomerDetailPage({ customerId }: CustomerDetailPageProps) {
               onPayment={() => void reloadAfter(push<boolean>(() => <RecordPaymentPage customerId={customerId} />))}
               onDebt={() => void reloadAfter(push<boolean>(() => <AddDebtPage customerId={customerId} />))}
               onPrint={() => openLatestFromAccount(session, push, answer.customer, answer.summary.raw, answer.ledger)}
-            />
-          ) : tab === 'ledger' ? (
-            <CustomerLedgerTab
-              customerId={customerId}
-              customer={answer.customer}
-              ledger={answer.ledger}
-              filters={filters}
-              onFiltersChange={setFilters}
-              reload={() => void load()}
             />
           ) : (
             <CustomerRemindersTab customerId={customerId} customerName={optTextFromJson(answer.customer.name)} reminders={reminders} reload={() => void load()} />

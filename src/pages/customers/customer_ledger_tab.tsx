@@ -1,5 +1,7 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { ListRenderItemInfo, RefreshControlProps } from 'react-native';
 import { Dialog, Icon } from 'react-native-paper';
 import { RequestError } from '../../core/api_client';
 import { usePushPage } from '../../core/navigation';
@@ -9,7 +11,7 @@ import { useSession } from '../../state/auth_provider';
 import { QuomDateRangePicker } from '../../widgets/date_range_picker';
 import { QuomDialogMessage, QuomDialogTextButton, QuomDialogTitle, showDialog, showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
-import { QuomCard } from '../../widgets/quom_card';
+import { QUOM_CARD_RADIUS } from '../../widgets/quom_card';
 import { QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomSegmentedButtons } from '../../widgets/quom_segmented_buttons';
 import { QuomText, QuomTextInput } from '../../widgets/text';
@@ -46,15 +48,20 @@ export type CustomerLedgerTabProps = {
   onFiltersChange: (filters: LedgerFilters) => void;
   /** Reloads the account after an operation was changed or deleted. */
   reload: () => void;
+  /** What the account page shows above the tab (its header and tabs): the list scrolls them away with the rows. */
+  listHeader: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
 };
 
+const ledgerRowKey = (row: LedgerRow, index: number) => (row.reference.trim() !== '' ? row.reference : `#${index}`);
+
 /** The account statement tab: the ledger with its filters, editing and deleting operations. */
-export function CustomerLedgerTab({ customerId, customer, ledger, filters, onFiltersChange, reload }: CustomerLedgerTabProps) {
+export function CustomerLedgerTab({ customerId, customer, ledger, filters, onFiltersChange, reload, listHeader, refreshControl }: CustomerLedgerTabProps) {
   const session = useSession();
   const push = usePushPage();
   const mounted = useMounted();
   const [pickingRange, setPickingRange] = useState(false);
-  const filtered = filterLedger(ledger, filters);
+  const filtered = useMemo(() => filterLedger(ledger, filters), [ledger, filters]);
 
   const editOperation = async (row: LedgerRow) => {
     const saved = row.isDebt
@@ -82,8 +89,20 @@ export function CustomerLedgerTab({ customerId, customer, ledger, filters, onFil
     }
   };
 
-  return (
-    <QuomCard padding={16} testID="ledger.card">
+  // The rows keep one renderItem for the page's life and reach the newest actions through this.
+  const actions = useRef({ editOperation, deleteOperation });
+  actions.current = { editOperation, deleteOperation };
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<LedgerRow>) => (
+      <View style={[styles.section, styles.rowSection]}>
+        <OperationCard row={item} onEdit={actions.current.editOperation} onDelete={actions.current.deleteOperation} />
+      </View>
+    ),
+    [],
+  );
+
+  const cardTop = (
+    <View style={[styles.section, styles.sectionTop]} testID="ledger.card">
       <View style={styles.headerRow}>
         <QuomText weight={900} size={16} color={QuomColors.secondary} align="right" style={styles.title}>
           كشف الحساب التفصيلي
@@ -120,33 +139,51 @@ export function CustomerLedgerTab({ customerId, customer, ledger, filters, onFil
           onFiltersChange({ ...filters, range });
         }}
       />
-      <View style={styles.rows}>
-        {ledger.length === 0 ? (
-          <QuomStatusCard
-            testID="ledger.empty"
-            icon="receipt"
-            title="بداية السجل المالي"
-            message="ستظهر هنا كل عمليات الدين والتسديد الخاصة بالزبون."
-          />
-        ) : filtered.length === 0 ? (
-          <QuomStatusCard
-            testID="ledger.noMatch"
-            icon="filter-outline"
-            title="لا توجد نتائج مطابقة"
-            message="غيّر نوع العملية أو العملة أو المدة الزمنية لعرض عمليات أخرى."
-          />
-        ) : (
-          filtered.map((row, index) => (
-            <OperationCard
-              key={`${row.reference}-${index}`}
-              row={row}
-              onEdit={() => void editOperation(row)}
-              onDelete={() => void deleteOperation(row)}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="ledger.list"
+      data={filtered}
+      keyExtractor={ledgerRowKey}
+      renderItem={renderRow}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      // Ten rows at first, then about five screens of rows around what shows: smooth to scroll, and a
+      // 2,000-operation account mounts a few dozen of them.
+      initialNumToRender={10}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      ListHeaderComponent={
+        <>
+          {listHeader}
+          <View style={styles.tabPadding}>{cardTop}</View>
+        </>
+      }
+      ListHeaderComponentStyle={styles.noShrink}
+      ListEmptyComponent={
+        <View style={[styles.section, styles.rowSection]}>
+          {ledger.length === 0 ? (
+            <QuomStatusCard
+              testID="ledger.empty"
+              icon="receipt"
+              title="بداية السجل المالي"
+              message="ستظهر هنا كل عمليات الدين والتسديد الخاصة بالزبون."
             />
-          ))
-        )}
-      </View>
-    </QuomCard>
+          ) : (
+            <QuomStatusCard
+              testID="ledger.noMatch"
+              icon="filter-outline"
+              title="لا توجد نتائج مطابقة"
+              message="غيّر نوع العملية أو العملة أو المدة الزمنية لعرض عمليات أخرى."
+            />
+          )}
+        </View>
+      }
+      ListFooterComponent={<View style={[styles.section, styles.sectionBottom]} />}
+      contentContainerStyle={styles.listContent}
+    />
   );
 }
 
@@ -209,7 +246,9 @@ function LedgerFiltersBar({ filters, onKindChanged, onCurrencyChanged, onPickRan
   );
 }
 
-function OperationCard({ row, onEdit, onDelete }: { row: LedgerRow; onEdit: () => void; onDelete: () => void }) {
+type OperationCardProps = { row: LedgerRow; onEdit: (row: LedgerRow) => Promise<void>; onDelete: (row: LedgerRow) => Promise<void> };
+
+const OperationCard = memo(function OperationCard({ row, onEdit, onDelete }: OperationCardProps) {
   const color = row.isDebt ? QuomColors.error : QuomColors.primary;
   const details = ledgerDetailsLine(row);
   const reference = row.reference.trim();
@@ -240,12 +279,12 @@ function OperationCard({ row, onEdit, onDelete }: { row: LedgerRow; onEdit: () =
         <View style={[styles.kindIcon, { backgroundColor: quomOpacity(color, 0.1) }]}>
           <Icon source={row.isDebt ? 'arrow-top-left' : 'arrow-bottom-right'} size={20} color={color} />
         </View>
-        <IconAction testID="ledger.row.edit" label="تعديل العملية" icon="pencil-outline" onTap={onEdit} size={36} />
-        <IconAction testID="ledger.row.delete" label="حذف العملية" icon="delete-outline" color={QuomColors.error} onTap={onDelete} size={36} />
+        <IconAction testID="ledger.row.edit" label="تعديل العملية" icon="pencil-outline" onTap={() => void onEdit(row)} size={36} />
+        <IconAction testID="ledger.row.delete" label="حذف العملية" icon="delete-outline" color={QuomColors.error} onTap={() => void onDelete(row)} size={36} />
       </View>
     </View>
   );
-}
+});
 
 /** This page's own password question before deleting a debt or a payment. */
 function OperationDeleteDialog({ title, onCancel, onConfirm }: { title: string; onCancel: () => void; onConfirm: (password: string) => void }) {
@@ -301,7 +340,21 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   rangeText: { flex: 1 },
-  rows: { gap: 10 },
+  // The tab's card is cut into a head, one section per row and a foot, so that the rows can be a virtualised list.
+  listContent: { paddingBottom: 20 },
+  noShrink: { flexShrink: 0 },
+  tabPadding: { paddingHorizontal: 20, paddingTop: 20 },
+  section: {
+    marginHorizontal: 20,
+    backgroundColor: '#FBFCFD',
+    borderColor: quomOpacity('#0F172A', 0x12 / 255),
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    paddingHorizontal: 16,
+  },
+  sectionTop: { marginHorizontal: 0, borderTopWidth: 1, borderTopLeftRadius: QUOM_CARD_RADIUS, borderTopRightRadius: QUOM_CARD_RADIUS, paddingTop: 16 },
+  rowSection: { paddingBottom: 10 },
+  sectionBottom: { height: 6, borderBottomWidth: 1, borderBottomLeftRadius: QUOM_CARD_RADIUS, borderBottomRightRadius: QUOM_CARD_RADIUS },
   operation: {
     flexDirection: 'row',
     gap: 12,
