@@ -1,7 +1,8 @@
 // Small pieces shared by the debt and payment forms: the page frame, field captions, the
 // drop-down, the date box with its picker, and the summary card.
-import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
 import { formatArDate } from '../core/format';
 import { clampDay } from '../core/months';
@@ -90,7 +91,18 @@ function DropdownChoices<T>({
   testID: string;
 }) {
   const [text, setText] = useState('');
-  const shown = search ? search.filter(options, text) : options;
+  const filter = search?.filter;
+  const shown = useMemo(() => (filter ? filter(options, text) : options), [filter, options, text]);
+  // One renderItem for the sheet's life: a keystroke in the search re-renders the list, not its rows.
+  const pick = useRef(onPick);
+  pick.current = onPick;
+  const choose = useCallback((option: DropdownOption<T>) => pick.current(option), []);
+  const renderChoice = useCallback(
+    ({ item }: ListRenderItemInfo<DropdownOption<T>>) => (
+      <DropdownChoice option={item} selected={item.key === selectedKey} onPick={choose} testID={testID} />
+    ),
+    [choose, selectedKey, testID],
+  );
   return (
     <View style={styles.choices} testID={`${testID}.sheet`}>
       {title ? (
@@ -109,34 +121,52 @@ function DropdownChoices<T>({
           left={<TextInput.Icon icon="magnify" />}
         />
       ) : null}
-      <ScrollView style={search ? styles.searchList : undefined} keyboardShouldPersistTaps="handled">
-        {shown.map((option) => {
-          const selected = option.key === selectedKey;
-          return (
-            <Pressable
-              key={option.key}
-              testID={`${testID}.option.${option.key}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => onPick(option)}
-              style={styles.choice}
-            >
-              <QuomText weight={800} size={14} color={selected ? QuomColors.primary : QuomColors.body} align="right" style={styles.boxText}>
-                {option.label}
-              </QuomText>
-              {selected ? <Icon source="check" size={18} color={QuomColors.primary} /> : null}
-            </Pressable>
-          );
-        })}
-        {search && shown.length === 0 ? (
-          <QuomText weight={700} size={13} color={QuomColors.muted} align="center" style={styles.noMatch} testID={`${testID}.noMatch`}>
-            {search.emptyText}
-          </QuomText>
-        ) : null}
-      </ScrollView>
+      <FlatList
+        style={search ? styles.searchList : undefined}
+        keyboardShouldPersistTaps="handled"
+        data={shown}
+        keyExtractor={optionKey}
+        renderItem={renderChoice}
+        extraData={selectedKey}
+        // A long list (thousands of customers) mounts a few screens of rows, not all of them.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        ListEmptyComponent={
+          search ? (
+            <QuomText weight={700} size={13} color={QuomColors.muted} align="center" style={styles.noMatch} testID={`${testID}.noMatch`}>
+              {search.emptyText}
+            </QuomText>
+          ) : null
+        }
+      />
     </View>
   );
 }
+
+const optionKey = (option: { key: string }) => option.key;
+
+type DropdownChoiceProps<T> = { option: DropdownOption<T>; selected: boolean; onPick: (option: DropdownOption<T>) => void; testID: string };
+
+function DropdownChoiceRow<T>({ option, selected, onPick, testID }: DropdownChoiceProps<T>) {
+  return (
+    <Pressable
+      testID={`${testID}.option.${option.key}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onPick(option)}
+      style={styles.choice}
+    >
+      <QuomText weight={800} size={14} color={selected ? QuomColors.primary : QuomColors.body} align="right" style={styles.boxText}>
+        {option.label}
+      </QuomText>
+      {selected ? <Icon source="check" size={18} color={QuomColors.primary} /> : null}
+    </Pressable>
+  );
+}
+
+// memo drops the type parameter; the row stays generic.
+const DropdownChoice = memo(DropdownChoiceRow) as typeof DropdownChoiceRow;
 
 /** A box showing a day (as "yyyy/MM/dd" unless `format` says otherwise) that opens the day picker within [min, max]. */
 export function DateBox({

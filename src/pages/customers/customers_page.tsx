@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 import { Divider, FAB, Icon, TextInput } from 'react-native-paper';
 import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
@@ -128,6 +129,26 @@ export function CustomersPage() {
       }
     });
 
+  // The cards keep one renderItem and one set of actions for the page's life, so a keystroke in the search
+  // field re-renders no card; the actions reach the newest handlers through this.
+  const latest = useRef({ openDetail, deleteCustomer, printLatest });
+  latest.current = { openDetail, deleteCustomer, printLatest };
+  const cardActions = useMemo<CustomerCardActions>(
+    () => ({
+      open: (row) => void latest.current.openDetail(row),
+      delete: (row) => void latest.current.deleteCustomer(row),
+      print: (row) => void latest.current.printLatest(row),
+      whatsapp: (row) => void openExternalLink(whatsappChatLink(row.phone)),
+      phone: (row) => void openExternalLink(telLink(row.phone)),
+    }),
+    [],
+  );
+  const defaultCode = session.defaultCurrencyCode;
+  const renderCard = useCallback(
+    ({ item }: ListRenderItemInfo<CustomerRow>) => <CustomerCard row={item} defaultCode={defaultCode} actions={cardActions} />,
+    [cardActions, defaultCode],
+  );
+
   const padding = quomScreenPadding(metrics);
   const contentStyle = {
     paddingLeft: padding.paddingLeft,
@@ -136,7 +157,6 @@ export function CustomersPage() {
     paddingBottom: quomShellContentBottomPadding(metrics),
   };
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void fetch()} />;
-  const defaultCode = session.defaultCurrencyCode;
 
   let body: React.ReactElement;
   if (loading) {
@@ -166,7 +186,11 @@ export function CustomersPage() {
       <FlatList
         testID="customers.list"
         data={answer.rows}
-        keyExtractor={(row, index) => `${row.id ?? 'x'}-${index}`}
+        keyExtractor={customerKey}
+        // Ten cards at first, then about three screens of cards mounted around what shows.
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        windowSize={3}
         contentContainerStyle={contentStyle}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
@@ -227,18 +251,8 @@ export function CustomersPage() {
             message="جرّب تغيير التصفية أو تعديل عبارة البحث."
           />
         }
-        ItemSeparatorComponent={() => <View style={styles.cardGap} />}
-        renderItem={({ item }) => (
-          <CustomerCard
-            row={item}
-            defaultCode={defaultCode}
-            onOpen={() => void openDetail(item)}
-            onDelete={() => void deleteCustomer(item)}
-            onPrint={() => void printLatest(item)}
-            onWhatsapp={() => void openExternalLink(whatsappChatLink(item.phone))}
-            onPhone={() => void openExternalLink(telLink(item.phone))}
-          />
-        )}
+        ItemSeparatorComponent={CardGap}
+        renderItem={renderCard}
       />
     );
   }
@@ -295,30 +309,30 @@ function FilterChip({ label, selected, onPress, testID }: { label: string; selec
   );
 }
 
-type CustomerCardProps = {
-  row: CustomerRow;
-  defaultCode: string;
-  onOpen: () => void;
-  onDelete: () => void;
-  onPrint: () => void;
-  onWhatsapp: () => void;
-  onPhone: () => void;
-};
+const customerKey = (row: CustomerRow, index: number) => (row.id === null ? `#${index}` : String(row.id));
 
-function CustomerCard({ row, defaultCode, onOpen, onDelete, onPrint, onWhatsapp, onPhone }: CustomerCardProps) {
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+type CustomerCardActions = Record<'open' | 'delete' | 'print' | 'whatsapp' | 'phone', (row: CustomerRow) => void>;
+
+type CustomerCardProps = { row: CustomerRow; defaultCode: string; actions: CustomerCardActions };
+
+const CustomerCard = memo(function CustomerCard({ row, defaultCode, actions }: CustomerCardProps) {
   const hasPhone = row.phone !== '';
   return (
     <QuomCard
       padding={16}
-      onTap={onOpen}
+      onTap={() => actions.open(row)}
       testID="customers.card"
       actionsStyle={styles.cardActions}
       actions={
         <View style={styles.actions}>
-          <IconAction testID="customers.card.delete" label="حذف الزبون" icon="delete-outline" color={QuomColors.error} onTap={onDelete} />
-          <IconAction testID="customers.card.print" label="طباعة آخر عملية" icon="printer-outline" onTap={onPrint} />
-          <IconAction testID="customers.card.whatsapp" label="واتساب" icon="chat-outline" onTap={hasPhone ? onWhatsapp : undefined} />
-          <IconAction testID="customers.card.phone" label="اتصال" icon="phone-outline" onTap={hasPhone ? onPhone : undefined} />
+          <IconAction testID="customers.card.delete" label="حذف الزبون" icon="delete-outline" color={QuomColors.error} onTap={() => actions.delete(row)} />
+          <IconAction testID="customers.card.print" label="طباعة آخر عملية" icon="printer-outline" onTap={() => actions.print(row)} />
+          <IconAction testID="customers.card.whatsapp" label="واتساب" icon="chat-outline" onTap={hasPhone ? () => actions.whatsapp(row) : undefined} />
+          <IconAction testID="customers.card.phone" label="اتصال" icon="phone-outline" onTap={hasPhone ? () => actions.phone(row) : undefined} />
         </View>
       }
     >
@@ -369,7 +383,7 @@ function CustomerCard({ row, defaultCode, onOpen, onDelete, onPrint, onWhatsapp,
       </View>
     </QuomCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F5F9' },
