@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Icon, IconButton, TextInput } from 'react-native-paper';
+import { FAB, Icon, IconButton, TextInput } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
 import { useLatestLoad, useMounted, useSingleFlight } from '../../core/guards';
 import { usePageRoute, usePushPage } from '../../core/navigation';
@@ -100,14 +100,7 @@ export function SuppliersPage() {
     });
 
   const addAction = (
-    <Appbar.Action
-      testID="suppliers.addAction"
-      icon="plus"
-      color="#FFFFFF"
-      style={styles.addAction}
-      accessibilityLabel="إضافة مورد"
-      onPress={() => void openAdd()}
-    />
+    <QuomPrimaryButton testID="suppliers.addAction" variant={QuomButtonVariant.secondary} icon="plus" label="إضافة مورد" style={styles.addAction} onPressed={() => void openAdd()} />
   );
 
   let state: React.ReactNode = null;
@@ -245,7 +238,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 110 },
   grow: { flex: 1 },
-  addAction: { backgroundColor: QuomColors.secondary, borderRadius: 12 },
+  addAction: { marginEnd: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   squareButton: { borderRadius: 14, backgroundColor: '#FFFFFF', margin: 0, width: 52, height: 52 },
   totalsRow: { flexDirection: 'row', gap: 12 },
