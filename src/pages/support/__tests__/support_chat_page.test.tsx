@@ -57,6 +57,28 @@ describe('SupportChatPage', () => {
     expect(screen.getAllByTestId('support.bubble.theirs').length).toBe(2);
   });
 
+  it('never puts an older poll answer over the conversation a send just brought', async () => {
+    jest.useFakeTimers();
+    await openChat();
+    const real = s.auth.api.get.bind(s.auth.api);
+    let releasePoll: () => void = () => undefined;
+    jest.spyOn(s.auth.api, 'get').mockImplementationOnce((path, query) => {
+      const answer = real(path, query);
+      return new Promise((resolve) => {
+        releasePoll = () => resolve(answer);
+      });
+    });
+    await tick(8_000); // the poll is on its way, with the conversation as it was
+    fireEvent.changeText(screen.getByTestId('support.input'), 'رسالة جديدة');
+    fireEvent.press(screen.getByTestId('support.send'));
+    await waitFor(() => expect(bodies().at(-1)).toBe('رسالة جديدة'));
+    await act(async () => {
+      releasePoll();
+      await Promise.resolve();
+    });
+    expect(bodies().at(-1)).toBe('رسالة جديدة');
+  });
+
   it('sends nothing for a message of spaces', async () => {
     await openChat();
     const post = jest.spyOn(s.auth.api, 'post');
