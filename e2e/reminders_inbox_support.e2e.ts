@@ -6,6 +6,15 @@ const CUSTOMER = 'نور الهدى';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** Waits until the element's text, without the marks that keep a date in its own order, is `text`. */
+async function waitForPlainText(page: Page, testId: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, want]) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((el) => (el.textContent ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '') === want),
+    [testId, text] as const,
+  );
+}
+
 async function openSettingsRow(page: Page, key: string): Promise<void> {
   await byTestId(page, 'shell.tab.settings').click();
   await byTestId(page, `settings.row.${key}`).click();
@@ -40,13 +49,13 @@ road('the owner adds a reminder for a customer from its account for tomorrow at 
     await byTestId(page, 'timePicker.am').click();
     await byTestId(page, 'timePicker.confirm').click();
     const due = `${tomorrow.getFullYear()}/${pad(tomorrow.getMonth() + 1)}/${pad(tomorrow.getDate())} - 10:00 ص`;
-    await byTestId(page, 'reminderForm.dueAt.value').getByText(due, { exact: true }).waitFor();
+    await waitForPlainText(page, 'reminderForm.dueAt.value', due);
     await byTestId(page, 'reminderForm.save').click();
 
     // Back on the account, the tab lists it with its time.
     const row = page.locator('[data-testid="customerDetail.reminder"]', { hasText: title });
     await row.waitFor();
-    await row.getByText(due).waitFor();
+    await waitForPlainText(page, 'customerDetail.reminder.time', due);
     await byTestId(page, 'customerDetail.back').click();
 
     await openSettingsRow(page, 'reminders');
