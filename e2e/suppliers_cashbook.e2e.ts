@@ -64,7 +64,7 @@ road('the owner adds an expense this month and finds it under its category chip'
     await byTestId(page, 'expenses.summary').waitFor();
     await byTestId(page, 'expenses.fab').click();
     await byTestId(page, 'expenseForm.title').fill(title);
-    await byTestId(page, 'expenseForm.amount').fill('15,000');
+    await byTestId(page, 'expenseForm.amount').fill('15000');
     await byTestId(page, 'expenseForm.tile.supplies').click();
     await byTestId(page, 'expenseForm.save').click();
     await byTestId(page, 'expenses.page').getByText(title).waitFor();

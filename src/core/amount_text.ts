@@ -1,8 +1,13 @@
 // The one reader of amounts typed into a form. Stricter than a number cast: no hex, exponent or
-// Infinity, and a comma only between groups of three digits, so "12,5" is refused instead of
-// silently becoming 125.
+// Infinity. Forms that take a thousands separator take it only between groups of three digits,
+// so "12,5" is refused instead of silently becoming 125; the others refuse any comma.
 
 const AMOUNT = /^([+-]?)(?:(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d*))?|\.(\d+))$/;
+
+export type TypedAmountOptions = {
+  /** Whether "1,500" reads as 1500; without it any comma refuses the amount. */
+  thousands: boolean;
+};
 
 export type TypedAmount = {
   /** The amount as a number, for the range check. */
@@ -11,10 +16,11 @@ export type TypedAmount = {
   text: string;
 };
 
-/** A typed amount ("1500", " 12.5 ", "1,500", "1,500,000.25"), or null when it is not one. */
-export function parseTypedAmount(typed: string | null | undefined): TypedAmount | null {
+/** A typed amount ("1500", " 12.5 ", with `thousands` also "1,500,000.25"), or null when it is not one. */
+export function parseTypedAmount(typed: string | null | undefined, options: TypedAmountOptions): TypedAmount | null {
   if (typed == null) return null;
   const trimmed = typed.trim();
+  if (!options.thousands && trimmed.includes(',')) return null;
   const m = AMOUNT.exec(trimmed);
   if (!m) return null;
   const text = trimmed.replace(/,/g, '');
@@ -23,7 +29,7 @@ export function parseTypedAmount(typed: string | null | undefined): TypedAmount 
 }
 
 /** A typed amount above zero, else null. */
-export function positiveTypedAmount(typed: string | null | undefined): TypedAmount | null {
-  const amount = parseTypedAmount(typed);
+export function positiveTypedAmount(typed: string | null | undefined, options: TypedAmountOptions): TypedAmount | null {
+  const amount = parseTypedAmount(typed, options);
   return amount !== null && amount.value > 0 ? amount : null;
 }

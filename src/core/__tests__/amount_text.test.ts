@@ -22,7 +22,16 @@ describe('typed amounts', () => {
     ['  ', null],
     ['12.5.1', null],
   ])('%j reads as %j', (typed, text) => {
-    expect(parseTypedAmount(typed)?.text ?? null).toBe(text);
+    expect(parseTypedAmount(typed, { thousands: true })?.text ?? null).toBe(text);
+  });
+
+  it.each<[string, string | null]>([
+    ['1500', '1500'],
+    [' 12.5 ', '12.5'],
+    ['1,500', null],
+    ['12,5', null],
+  ])('without thousands separators %j reads as %j', (typed, text) => {
+    expect(parseTypedAmount(typed, { thousands: false })?.text ?? null).toBe(text);
   });
 
   it.each<[string, boolean]>([
@@ -32,6 +41,6 @@ describe('typed amounts', () => {
     ['0.01', true],
     ['250,000', true],
   ])('%j is above zero: %s', (typed, positive) => {
-    expect(positiveTypedAmount(typed) !== null).toBe(positive);
+    expect(positiveTypedAmount(typed, { thousands: true }) !== null).toBe(positive);
   });
 });

@@ -6,6 +6,9 @@ import type { RevenueModel } from '../../models/revenue_model';
 
 export type CashBookKind = 'expense' | 'revenue';
 
+// Expenses and revenues are typed as plain numbers: "1,500" is refused, not guessed at.
+const CASH_AMOUNT = { thousands: false };
+
 export type CashTile = { key: string; label: string; icon: string };
 
 export const EXPENSE_TILES: readonly CashTile[] = [
@@ -81,7 +84,7 @@ export function validateCashEntry(texts: CashEntryFormTexts, form: CashEntryForm
   const errors: CashEntryErrors = {};
   if (form.title.trim() === '') errors.title = texts.titleRequired;
   if (form.amountText.trim() === '') errors.amount = 'أدخل المبلغ';
-  else if (positiveTypedAmount(form.amountText) === null) errors.amount = 'أدخل مبلغًا صحيحًا';
+  else if (positiveTypedAmount(form.amountText, CASH_AMOUNT) === null) errors.amount = 'أدخل مبلغًا صحيحًا';
   return errors;
 }
 
@@ -89,7 +92,7 @@ export function validateCashEntry(texts: CashEntryFormTexts, form: CashEntryForm
 export function cashEntryPayload(texts: CashEntryFormTexts, form: CashEntryForm): Record<string, string> {
   return {
     title: form.title.trim(),
-    amount: positiveTypedAmount(form.amountText)?.text ?? form.amountText.trim(),
+    amount: positiveTypedAmount(form.amountText, CASH_AMOUNT)?.text ?? form.amountText.trim(),
     currency: form.currency,
     [texts.keyName]: form.key,
     occurred_on: formatYmd(form.date),

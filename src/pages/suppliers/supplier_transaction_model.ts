@@ -14,6 +14,8 @@ export type SupplierTxTexts = {
   noteHint: string;
   /** Shown under an empty amount. */
   amountRequired: string;
+  /** The payment takes "250,000" as 250000; an invoice refuses a comma. */
+  thousands: boolean;
   saveLabel: string;
   saved: string;
   failed: string;
@@ -29,6 +31,7 @@ export const SUPPLIER_TX_FORMS: Record<SupplierTxKind, SupplierTxTexts> = {
     noteCaption: 'رقم القائمة (اختياري)',
     noteHint: '#0000',
     amountRequired: 'أدخل مبلغًا صحيحًا',
+    thousands: false,
     saveLabel: 'حفظ القائمة وزيادة الدين',
     saved: 'تم حفظ القائمة وزيادة الدين',
     failed: 'تعذر حفظ القائمة',
@@ -42,6 +45,7 @@ export const SUPPLIER_TX_FORMS: Record<SupplierTxKind, SupplierTxTexts> = {
     noteCaption: 'ملاحظات',
     noteHint: 'رقم التحويل أو اسم المستلم...',
     amountRequired: 'أدخل مبلغ التسديد',
+    thousands: true,
     saveLabel: 'تأكيد التسديد',
     saved: 'تم تأكيد التسديد بنجاح',
     failed: 'تعذر حفظ التسديد',
@@ -70,13 +74,13 @@ export function newSupplierTxForm(kind: SupplierTxKind, currency: string, now: D
 
 export function validateSupplierTxAmount(kind: SupplierTxKind, text: string): string | null {
   if (text.trim() === '') return SUPPLIER_TX_FORMS[kind].amountRequired;
-  return positiveTypedAmount(text) === null ? AMOUNT_INVALID : null;
+  return positiveTypedAmount(text, SUPPLIER_TX_FORMS[kind]) === null ? AMOUNT_INVALID : null;
 }
 
 /** The body of POST "/v1/suppliers/<id>/transactions": texts or null, every key present. */
 export function supplierTxPayload(kind: SupplierTxKind, form: SupplierTxForm): Record<string, string | null> {
   const note = form.noteText.trim();
-  const amount = positiveTypedAmount(form.amountText)?.text ?? form.amountText.trim();
+  const amount = positiveTypedAmount(form.amountText, SUPPLIER_TX_FORMS[kind])?.text ?? form.amountText.trim();
   if (kind === 'invoice') {
     return {
       type: 'invoice',

@@ -125,7 +125,7 @@ describe('the expense and revenue forms', () => {
     ['revenue', 'a', '12,5', { amount: 'أدخل مبلغًا صحيحًا' }],
     ['revenue', 'a', '1e3', { amount: 'أدخل مبلغًا صحيحًا' }],
     ['expense', 'a', ' 12.5 ', {}],
-    ['expense', 'a', '1,500', {}],
+    ['expense', 'a', '1,500', { amount: 'أدخل مبلغًا صحيحًا' }],
   ])('%s titled %j with amount %j gives %j', (kind, title, amountText, errors) => {
     const form = { ...cashEntryForm(CASH_ENTRY_FORMS[kind], undefined, 'IQD', now), title, amountText };
     expect(validateCashEntry(CASH_ENTRY_FORMS[kind], form)).toEqual(errors);
@@ -133,7 +133,7 @@ describe('the expense and revenue forms', () => {
 
   it.each<[CashBookKind, string, Record<string, string>]>([
     ['expense', ' 12.5 ', { title: 'صيانة', amount: '12.5', currency: 'IQD', category: 'services', occurred_on: '2025-03-15' }],
-    ['revenue', '1,500', { title: 'صيانة', amount: '1500', currency: 'IQD', source: 'direct_sales', occurred_on: '2025-03-15' }],
+    ['revenue', '7500', { title: 'صيانة', amount: '7500', currency: 'IQD', source: 'direct_sales', occurred_on: '2025-03-15' }],
   ])('%s body with amount %j', (kind, amountText, body) => {
     const form = { ...cashEntryForm(CASH_ENTRY_FORMS[kind], undefined, 'IQD', now), title: ' صيانة ', amountText };
     expect(cashEntryPayload(CASH_ENTRY_FORMS[kind], form)).toEqual(body);

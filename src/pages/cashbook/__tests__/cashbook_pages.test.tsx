@@ -41,7 +41,7 @@ describe('the cash book pages against the stand-in', () => {
     fireEvent.press(screen.getByTestId(`${name}.fab`));
     await screen.findByTestId(`${form}.page`);
     fireEvent.changeText(screen.getByTestId(`${form}.title`), 'تجربة الشهر');
-    fireEvent.changeText(screen.getByTestId(`${form}.amount`), '1,000');
+    fireEvent.changeText(screen.getByTestId(`${form}.amount`), '1000');
     fireEvent.press(screen.getByTestId(`${form}.tile.${tile}`));
     fireEvent.press(screen.getByTestId(`${form}.save`));
     await waitFor(() => expect(total()).toBe(`${(iqdBefore + 1000).toLocaleString('en-US')} د.ع`));

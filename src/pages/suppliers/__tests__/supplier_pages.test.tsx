@@ -39,7 +39,7 @@ describe('the supplier pages against the stand-in', () => {
     await screen.findByTestId('supplierDetail.noTransactions');
     fireEvent.press(screen.getByTestId('supplierDetail.invoice'));
     await screen.findByTestId('supplierInvoice.page');
-    fireEvent.changeText(screen.getByTestId('supplierInvoice.amount'), '250,000');
+    fireEvent.changeText(screen.getByTestId('supplierInvoice.amount'), '250000');
     fireEvent.press(screen.getByTestId('supplierInvoice.save'));
     await waitFor(() => expect(screen.getByTestId('supplierDetail.balance')).toHaveTextContent('250,000 د.ع'));
 

@@ -90,7 +90,9 @@ describe('the invoice and payment forms', () => {
     ['payment', '0x10', 'أدخل مبلغًا صحيحًا'],
     ['invoice', '1e3', 'أدخل مبلغًا صحيحًا'],
     ['payment', 'Infinity', 'أدخل مبلغًا صحيحًا'],
-    ['invoice', '250,000', null],
+    ['invoice', '250,000', 'أدخل مبلغًا صحيحًا'],
+    ['payment', '250,000', null],
+    ['invoice', '250000', null],
     ['payment', ' 100000 ', null],
   ])('%s amount %j gives %j', (kind, text, message) => {
     expect(validateSupplierTxAmount(kind, text)).toBe(message);
@@ -98,7 +100,7 @@ describe('the invoice and payment forms', () => {
 
   const day = new Date(2025, 2, 10, 15, 30);
   it.each<[SupplierTxKind, Partial<ReturnType<typeof newSupplierTxForm>>, Record<string, string | null>]>([
-    ['invoice', { amountText: ' 250,000 ', noteText: '  ' },
+    ['invoice', { amountText: ' 250000 ', noteText: '  ' },
       { type: 'invoice', reference: null, amount: '250000', currency: 'IQD', occurred_on: '2025-03-10', due_reminder_on: null }],
     ['invoice', { amountText: '1500', noteText: ' 77 ', dueDate: new Date(2025, 3, 1) },
       { type: 'invoice', reference: '77', amount: '1500', currency: 'IQD', occurred_on: '2025-03-10', due_reminder_on: '2025-04-01' }],
