@@ -37,7 +37,8 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_FINE_LOCATION',
     ],
     // The printer library declares the scan right; the app never discovers devices, so it is left out.
-    blockedPermissions: ['android.permission.BLUETOOTH_SCAN', 'android.permission.USE_EXACT_ALARM'],
+    // The image picker asks for the microphone for videos; the store logo is a still picture.
+    blockedPermissions: ['android.permission.BLUETOOTH_SCAN', 'android.permission.USE_EXACT_ALARM', 'android.permission.RECORD_AUDIO'],
   },
   web: {
     favicon: './assets/favicon.png',

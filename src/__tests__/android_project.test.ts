@@ -68,6 +68,7 @@ describe('the permissions of the generated Android project', () => {
     // Removed even when a library's own manifest declares them.
     ['BLUETOOTH_SCAN', { 'tools:node': 'remove' }],
     ['USE_EXACT_ALARM', { 'tools:node': 'remove' }],
+    ['RECORD_AUDIO', { 'tools:node': 'remove' }],
   ])('%s is declared with %j', (name, attributes) => {
     expect(attributesOf(name)).toEqual(attributes);
   });
