@@ -61,3 +61,10 @@ export function reminderRowColor(reminder: ReminderModel, now: Date): string {
 export function reminderRowTime(reminder: ReminderModel): string {
   return reminder.dueAt === null ? '' : formatArDateTime(reminder.dueAt);
 }
+
+const CHANNEL_LABELS: Record<string, string> = { app: 'التطبيق', push: 'إشعار الهاتف', sms: 'رسالة نصية', whatsapp: 'واتساب', telegram: 'تيليجرام' };
+
+/** A delivery channel in Arabic; one the app does not know is shown as the server wrote it. */
+export function reminderChannelLabel(channel: string): string {
+  return CHANNEL_LABELS[channel] ?? channel;
+}

@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 import { usePushPage } from '../../core/navigation';
 import { QuomColors, quomOpacity } from '../../core/theme';
 import type { ReminderModel } from '../../models/reminder_model';
-import { reminderRowColor, reminderRowTime } from '../../models/reminder_requests';
+import { reminderChannelLabel, reminderRowColor, reminderRowTime } from '../../models/reminder_requests';
 import { useSession } from '../../state/auth_provider';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
@@ -110,7 +110,7 @@ function ReminderRow({ reminder, now, onMenu }: { reminder: ReminderModel; now: 
             {reminder.channels.map((channel) => (
               <View key={channel} style={styles.channel}>
                 <QuomText weight={700} size={11} color={QuomColors.muted}>
-                  {channel}
+                  {reminderChannelLabel(channel)}
                 </QuomText>
               </View>
             ))}

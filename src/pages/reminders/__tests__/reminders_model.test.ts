@@ -1,7 +1,7 @@
 import { buildQueryString } from '../../../core/api_client';
 import { pagedListFromJson, summaryCountText } from '../../../core/paged_list';
 import { ReminderModel } from '../../../models/reminder_model';
-import { reminderPath } from '../../../models/reminder_requests';
+import { reminderChannelLabel, reminderPath, reminderRowColor } from '../../../models/reminder_requests';
 import { notificationsQuery } from '../../inbox/notifications_model';
 import {
   alertNowContent,
@@ -94,5 +94,21 @@ describe('reminder paths', () => {
   });
   it('writes a valid id', () => {
     expect(reminderPath(42)).toBe('/v1/reminders/42');
+  });
+});
+
+describe('rows on the customer and supplier pages', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['pending and past due', { due_at: '2025-03-15T11:00:00' }, '#EF4444'],
+    ['pending, due tomorrow', { due_at: '2025-03-16T10:00:00' }, '#2563EB'],
+    ['pending without a due time', {}, '#2563EB'],
+    ['cancelled and past due', { status: 'cancelled', due_at: '2025-03-01T10:00:00' }, '#E11D48'],
+    ['sent', { status: 'sent', due_at: '2025-03-20T10:00:00' }, '#10B981'],
+  ])('%s', (_case, json, color) => {
+    expect(reminderRowColor(r(json), NOW)).toBe(color);
+  });
+
+  it.each([['app', 'التطبيق'], ['whatsapp', 'واتساب'], ['fax', 'fax']])('channel %s reads %s', (channel, label) => {
+    expect(reminderChannelLabel(channel)).toBe(label);
   });
 });
