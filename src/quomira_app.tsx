@@ -80,7 +80,12 @@ export function QuomiraApp() {
   const token = session.token;
   const isAuthenticated = token != null && token !== '';
   // An ended session goes straight to sign-in (with its note), not through the splash again.
-  const shown: Stage = !isAuthenticated && session.sessionEndedNote !== null && stage !== 'register' ? 'auth' : stage;
+  const ended = !isAuthenticated && session.sessionEndedNote !== null && stage !== 'auth' && stage !== 'register';
+  const shown: Stage = ended ? 'auth' : stage;
+  // The stage itself moves too, so the next sign-in is a new page and never the faded-out shell.
+  useEffect(() => {
+    if (ended) setStage('auth');
+  }, [ended]);
   let page: ReactElement;
   if (!ready) page = <SplashPage onDone={finishSplash} />;
   else if (isAuthenticated) page = <HomeShell />;

@@ -2,7 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-type Layer = { key: string; element: ReactElement; opacity: Animated.Value };
+// `id` is the layer's own: a key that comes back (signed in again) is a new page, never the one fading out.
+type Layer = { key: string; id: number; element: ReactElement; opacity: Animated.Value };
+
+let nextLayerId = 1;
 
 type Props = { pageKey: string; children: ReactElement; durationMs?: number };
 
@@ -11,7 +14,7 @@ type Props = { pageKey: string; children: ReactElement; durationMs?: number };
  * A render with the same key keeps the page (and its state).
  */
 export function CrossFadeSwitcher({ pageKey, children, durationMs = 250 }: Props) {
-  const [layers, setLayers] = useState<Layer[]>(() => [{ key: pageKey, element: children, opacity: new Animated.Value(1) }]);
+  const [layers, setLayers] = useState<Layer[]>(() => [{ key: pageKey, id: nextLayerId++, element: children, opacity: new Animated.Value(1) }]);
   const layersRef = useRef(layers);
   layersRef.current = layers;
   const currentKey = useRef(pageKey);
@@ -31,7 +34,7 @@ export function CrossFadeSwitcher({ pageKey, children, durationMs = 250 }: Props
     }
     currentKey.current = pageKey;
     const outgoing = layersRef.current.filter((l) => l.key !== pageKey);
-    const incoming: Layer = { key: pageKey, element: children, opacity: new Animated.Value(0) };
+    const incoming: Layer = { key: pageKey, id: nextLayerId++, element: children, opacity: new Animated.Value(0) };
     setLayers([...outgoing, incoming]);
     // The leaving page runs the ease-in-cubic curve backwards (opacity (1-t)^3), which is ease-out on a 1 → 0 timing.
     for (const l of outgoing) {
@@ -47,7 +50,7 @@ export function CrossFadeSwitcher({ pageKey, children, durationMs = 250 }: Props
     <View style={styles.fill}>
       {layers.map((layer) => (
         <Animated.View
-          key={layer.key}
+          key={layer.id}
           style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
           pointerEvents={layer.key === pageKey ? 'auto' : 'none'}
           aria-hidden={layer.key !== pageKey}

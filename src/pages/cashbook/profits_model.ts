@@ -1,7 +1,14 @@
 // The profits page: the figures of GET "/v1/analytics/profits" as the page writes them.
 import { CurrencyDisplay } from '../../core/currency_display';
+import { UnexpectedAnswerError } from '../../core/unexpected_answer';
 import { moneyBundle } from '../../core/money_lines';
 import { isJsonObject, listFromJson, optTextFromJson, textFromJson, type JsonObject } from '../../core/parse';
+
+/** The answer of GET "/v1/analytics/profits": an object, else a failed load (never zeros in place of figures). */
+export function profitsAnswerFromJson(body: unknown): JsonObject {
+  if (!isJsonObject(body)) throw new UnexpectedAnswerError();
+  return body;
+}
 
 /** The value as a map with text keys, else an empty map. */
 export function mapOf(value: unknown): JsonObject {

@@ -12,7 +12,7 @@ import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { QuomLoadingView } from '../../widgets/quom_state_widgets';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomText } from '../../widgets/text';
-import { mapOf, profitMoneyText, topDebtLines } from './profits_model';
+import { profitMoneyText, profitsAnswerFromJson, topDebtLines } from './profits_model';
 
 type Outcome = { status: 'waiting' } | { status: 'failed'; text: string } | { status: 'shown'; answer: JsonObject };
 
@@ -26,7 +26,7 @@ export function ProfitsPage() {
     const ticket = gate.begin();
     setOutcome({ status: 'waiting' });
     try {
-      const answer = mapOf(await session.api.get('/v1/analytics/profits'));
+      const answer = profitsAnswerFromJson(await session.api.get('/v1/analytics/profits'));
       if (gate.isLatest(ticket)) setOutcome({ status: 'shown', answer });
     } catch (e) {
       if (gate.isLatest(ticket)) setOutcome({ status: 'failed', text: quomFailureText(e, 'حدث خطأ') });
