@@ -121,7 +121,7 @@ export function useQuomPagedList<T>({ loadPage, failureFallback, afterLoad }: Pa
         await options.current.afterLoad?.();
       } catch (error) {
         if (!gate.isLatest(ticket)) return;
-        update((s) => ({ ...s, loading: false, loadingMore: false, error: quomFailureText(error, options.current.failureFallback) }));
+        update((s) => ({ ...s, loading: false, loadingMore: false, error: quomFailureText(error, options.current.failureFallback, { messageFirst: true }) }));
       }
     },
     [gate, update],
