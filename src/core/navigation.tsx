@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { dismissSnackBar } from '../widgets/hosts';
 import { QuomPageBoundary } from '../widgets/quom_page_boundary';
 import { PageRouteContext, type PageRender, type PageRouteApi } from './page_route';
 import { webHistoryPage } from './web_history';
@@ -61,6 +62,11 @@ export function PageScreen(): ReactElement | null {
   const closing = useRef(false);
 
   useEffect(() => () => settle(pageKey), [pageKey]);
+  // A message belongs to the page it was shown on: it neither outlives the page nor covers the next one.
+  useEffect(() => {
+    dismissSnackBar();
+    return dismissSnackBar;
+  }, [pageKey]);
   // In the browser the page is a history entry: back closes it.
   useEffect(
     () =>

@@ -110,6 +110,11 @@ export function showSnackBar(text: string): void {
   setState({ ...state, snack: { id: nextId++, text } });
 }
 
+/** Takes the snack bar off the screen (a page opened or closed: its message is not the next page's). */
+export function dismissSnackBar(): void {
+  if (state.snack !== null) setState({ ...state, snack: null });
+}
+
 /** The shell lifts the snack bar above its bottom bar while the bar shows. */
 export function setSnackBarBottomOffset(offset: number): void {
   if (state.snackBottom !== offset) setState({ ...state, snackBottom: offset });

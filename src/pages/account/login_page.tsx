@@ -107,7 +107,7 @@ export function LoginPage({ onSwitchToRegister, onCompleted }: LoginPageProps) {
           onPressed={submit}
         />
         <TextButton testID="login.forgot" disabled={submitting} onPress={openForgotPasswordSheet}>
-          <QuomText weight={800} size={13} color={QuomColors.secondary}>
+          <QuomText weight={900} size={13} color={QuomColors.primary}>
             نسيت كلمة المرور؟
           </QuomText>
         </TextButton>

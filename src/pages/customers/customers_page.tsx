@@ -150,7 +150,11 @@ export function CustomersPage() {
   );
 
   const padding = quomScreenPadding(metrics);
+  // At most 620 wide and centred on a wide window, as the other pages are.
   const contentStyle = {
+    width: '100%' as const,
+    maxWidth: 620 + padding.paddingLeft + padding.paddingRight,
+    alignSelf: 'center' as const,
     paddingLeft: padding.paddingLeft,
     paddingRight: padding.paddingRight,
     paddingTop: 8,
