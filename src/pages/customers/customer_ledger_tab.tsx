@@ -237,7 +237,7 @@ function LedgerFiltersBar({ filters, onKindChanged, onCurrencyChanged, onPickRan
         </View>
         <Pressable testID="ledger.range" accessibilityRole="button" onPress={onPickRange} style={styles.rangeButton}>
           <Icon source="calendar-range" size={18} color={QuomColors.muted} />
-          <QuomText weight={800} size={12} color={QuomColors.secondary} numberOfLines={1} style={styles.rangeText} testID="ledger.range.label">
+          <QuomText weight={800} size={12} color={QuomColors.secondary} numberOfLines={2} align="right" style={styles.rangeText} testID="ledger.range.label">
             {rangeLabel(filters.range)}
           </QuomText>
         </Pressable>
