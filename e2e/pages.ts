@@ -9,6 +9,8 @@ export type PageRow = {
   signedIn?: boolean;
   /** Device preferences written before the app starts (paper size ...). */
   prefs?: Record<string, string>;
+  /** Parts axe-core leaves out, each with its reason (a library's own dialog the app cannot label). */
+  axeExclude?: { selector: string; why: string }[];
   /** Opens the page from the shell's first tab (or from the first launch when signed out). */
   open: (page: Page) => Promise<void>;
 };
@@ -104,6 +106,12 @@ export const MAIN_PAGES: PageRow[] = [
   { name: 'customer account', open: account },
   {
     name: 'ledger with the range picker',
+    axeExclude: [
+      {
+        selector: '[aria-modal="true"]',
+        why: "react-native-paper-dates draws its own dialog: no name, unlabelled typed-date fields and faint day names that the app's props cannot reach",
+      },
+    ],
     open: async (page) => {
       await account(page);
       await byTestId(page, 'customerDetail.tab.ledger').click();

@@ -13,15 +13,15 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-export async function readingFaults(page: Page): Promise<string[]> {
+export async function readingFaults(page: Page, axeExclude: string[] = []): Promise<string[]> {
   const faults: string[] = [];
   for (const cut of await cutTexts(page)) faults.push(`cut text "${cut.text}": ${cut.why}`);
   for (const field of misdirectedFields(await fieldDirections(page))) faults.push(`field ${field}`);
-  if (axeAvailable()) for (const v of await seriousAxeViolations(page)) faults.push(`axe ${v}`);
+  if (axeAvailable()) for (const v of await seriousAxeViolations(page, axeExclude)) faults.push(`axe ${v}`);
   return faults;
 }
 
-if (!axeAvailable()) console.log('  ! axe-core is not installed yet: the accessibility part is not run');
+if (!axeAvailable()) throw new Error('axe-core is missing from node_modules: the reading check needs it');
 
 for (const row of MAIN_PAGES) {
   road(`${row.name} reads right`, async (browser) => {
@@ -31,7 +31,7 @@ for (const row of MAIN_PAGES) {
       await settle(page);
       mkdirSync('test-results/reading', { recursive: true });
       await page.screenshot({ path: `test-results/reading/${row.name.replace(/\W+/g, '_')}.png` });
-      const faults = await readingFaults(page);
+      const faults = await readingFaults(page, (row.axeExclude ?? []).map((x) => x.selector));
       if (faults.length > 0) throw new Error(`${faults.length} reading faults:\n      ${faults.join('\n      ')}`);
     } catch (error) {
       await snap(page, `reading-${row.name.replace(/\W+/g, '_')}`);

@@ -1,12 +1,11 @@
 // The A5 receipt on the phone: the very HTML that prints, in a web view scaled to the card's width.
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview';
-import { useMounted } from '../core/guards';
 import { QuomColors } from '../core/theme';
 import type { PdfDocument } from '../platform/pdf/types';
-import type { ReceiptDocumentViewProps } from './receipt_document_props';
+import { useReceiptDocument, type ReceiptDocumentViewProps } from './receipt_document_props';
 
 const PX_PER_PT = 96 / 72;
 
@@ -21,21 +20,8 @@ export function previewHtml(doc: PdfDocument): string {
 }
 
 export function ReceiptDocumentView({ build, layOut, width }: ReceiptDocumentViewProps) {
-  const mounted = useMounted();
-  const [doc, setDoc] = useState<PdfDocument | null>(null);
+  const doc = useReceiptDocument(build, layOut);
   const [contentPx, setContentPx] = useState<number | null>(null);
-  useEffect(() => {
-    let current = true;
-    build()
-      .then(layOut)
-      .then((built) => {
-        if (current && mounted.current) setDoc(built);
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [build, layOut, mounted]);
   const html = useMemo(() => (doc ? previewHtml(doc) : null), [doc]);
 
   if (!doc || html === null) {

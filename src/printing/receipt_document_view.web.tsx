@@ -1,30 +1,17 @@
 // The A5 receipt in the browser: the very HTML that prints, in a frame scaled to the card's width.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useMounted } from '../core/guards';
 import { QuomColors } from '../core/theme';
-import type { PdfDocument } from '../platform/pdf/types';
-import type { ReceiptDocumentViewProps } from './receipt_document_props';
+import { useReceiptDocument, type ReceiptDocumentViewProps } from './receipt_document_props';
 
 const PX_PER_PT = 96 / 72;
 
 export function ReceiptDocumentView({ build, layOut, width }: ReceiptDocumentViewProps) {
   const mounted = useMounted();
-  const [doc, setDoc] = useState<PdfDocument | null>(null);
+  const doc = useReceiptDocument(build, layOut);
   const [contentPx, setContentPx] = useState<number | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
-  useEffect(() => {
-    let current = true;
-    build()
-      .then(layOut)
-      .then((built) => {
-        if (current && mounted.current) setDoc(built);
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [build, layOut, mounted]);
 
   if (!doc) {
     return (
