@@ -51,5 +51,10 @@ const ltrRun =
  */
 export function quomIsolateRuns(text: string): string {
   if (!arabicBlock.test(text)) return text;
-  return text.replace(ltrRun, (run) => quomIsolateLtr(run));
+  return text.replace(ltrRun, (run: string, at: number) => {
+    // A lone date before any Arabic already reads in order; a date with its time (the space between them
+    // would turn right to left) and a signed amount never do.
+    const lone = /^\d{4}[-/]\d{1,2}[-/]\d{1,2}$/.test(run);
+    return lone && !arabicBlock.test(text.slice(0, at)) ? run : quomIsolateLtr(run);
+  });
 }

@@ -45,6 +45,8 @@ describe('quomIsolateRuns', () => {
       `${L}2024-05-03 09:30${P} - تسديد | ${L}+1,000${P} د.ع | رصيد: 40,000 د.ع`,
     ],
     ['an operation number is a word, not an amount', 'رقم: D-7', 'رقم: D-7'],
+    ['a lone date before the Arabic already reads in order', '2026/12/27 - 10:00 ص', '2026/12/27 - 10:00 ص'],
+    ['a date and time at the start still keeps the time after the date', '2026-12-16 18:00 - تسديد', `${L}2026-12-16 18:00${P} - تسديد`],
     ['a time alone reads the same either way', 'أمس 8:00 م', 'أمس 8:00 م'],
     ['an amount isolated already is not wrapped twice', `المتبقي: ${quomIsolateLtr('-5')} $`, `المتبقي: ${L}-5${P} $`],
     ['Latin text is left alone', 'due 2026-12-24', 'due 2026-12-24'],
