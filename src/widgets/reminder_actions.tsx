@@ -25,20 +25,26 @@ export function showReminderMenu<V extends string>(entries: readonly { value: V;
   ));
 }
 
-/** Sets the status and says so; true when it changed. A failure is told after `failurePrefix`. */
-export async function changeReminderStatus(session: ReminderSession, reminder: ReminderModel, status: string, failurePrefix: string): Promise<boolean> {
+/** Sets the status and says so; true when it changed. A failure is told after `failurePrefix`, `fallback` when it carries no text. */
+export async function changeReminderStatus(
+  session: ReminderSession,
+  reminder: ReminderModel,
+  status: string,
+  failurePrefix: string,
+  fallback: string = UNEXPECTED,
+): Promise<boolean> {
   try {
     await patchReminderStatus(session, reminder, status);
     showSnackBar('تم تحديث حالة التذكير');
     return true;
   } catch (error) {
-    showSnackBar(`${failurePrefix}${quomFailureText(error, UNEXPECTED)}`);
+    showSnackBar(`${failurePrefix}${quomFailureText(error, fallback)}`);
     return false;
   }
 }
 
 /** Asks first, then deletes and says so; true when it was deleted. */
-export async function confirmDeleteReminder(session: ReminderSession, reminder: ReminderModel): Promise<boolean> {
+export async function confirmDeleteReminder(session: ReminderSession, reminder: ReminderModel, fallback: string = UNEXPECTED): Promise<boolean> {
   const yes = await showConfirmDialog({ title: 'حذف التذكير', message: reminderDeleteQuestion(reminder), confirmText: 'حذف', cancelText: 'إلغاء', danger: true });
   if (!yes) return false;
   try {
@@ -46,7 +52,7 @@ export async function confirmDeleteReminder(session: ReminderSession, reminder: 
     showSnackBar('تم حذف التذكير');
     return true;
   } catch (error) {
-    showSnackBar(`تعذر حذف التذكير: ${quomFailureText(error, UNEXPECTED)}`);
+    showSnackBar(`تعذر حذف التذكير: ${quomFailureText(error, fallback)}`);
     return false;
   }
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
 import { useLatestLoad, useMounted } from '../../core/guards';
@@ -8,13 +8,13 @@ import type { JsonObject } from '../../core/parse';
 import { useQuomRefreshable } from '../../core/refresh_on_resume';
 import { QuomColors, quomOpacity } from '../../core/theme';
 import type { ReminderModel } from '../../models/reminder_model';
-import { deleteReminder, patchReminderStatus, reminderDeleteQuestion, reminderRowColor, reminderRowTime } from '../../models/reminder_requests';
+import { reminderRowColor, reminderRowTime } from '../../models/reminder_requests';
 import { useSession } from '../../state/auth_provider';
-import { showBottomSheet, showConfirmDialog, showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { QuomLoadingView, QuomPageSectionHeader, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { changeReminderStatus, confirmDeleteReminder, showReminderMenu } from '../../widgets/reminder_actions';
 import { QuomText } from '../../widgets/text';
 import { AddReminderPage } from '../reminders/add_reminder_page';
 import { AddSupplierInvoicePage } from './add_supplier_invoice_page';
@@ -32,7 +32,6 @@ import {
   txIdOf,
   txKind,
   txTitle,
-  type ReminderMenuItem,
   type SupplierDetail,
 } from './supplier_detail_model';
 import { supplierMoneyText } from './supplier_money';
@@ -83,7 +82,6 @@ export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
     if ((await opened) === true && mounted.current) void fetch();
   };
 
-
   const openReminderFor = (tx: JsonObject) => {
     const id = txIdOf(tx);
     if (id === null) return;
@@ -91,35 +89,17 @@ export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
     void reloadAfter(push<boolean>(() => <AddReminderPage supplierTransactionId={id} supplierName={name} reference={reference} lockType />));
   };
 
-  const patchStatus = async (reminder: ReminderModel, status: string) => {
-    try {
-      // The phone's schedule follows, so a cancelled reminder no longer fires.
-      await patchReminderStatus(session, reminder, status);
-      if (!mounted.current) return;
-      showSnackBar('تم تحديث حالة التذكير');
-      await fetch();
-    } catch (e) {
-      if (mounted.current) showSnackBar(`تعذر تحديث الحالة: ${quomFailureText(e, 'حدث خطأ')}`);
-    }
-  };
-
-  const removeReminder = async (reminder: ReminderModel) => {
-    const yes = await showConfirmDialog({ title: 'حذف التذكير', message: reminderDeleteQuestion(reminder), confirmText: 'حذف', cancelText: 'إلغاء', danger: true });
-    if (!yes) return;
-    try {
-      await deleteReminder(session, reminder);
-      if (!mounted.current) return;
-      showSnackBar('تم حذف التذكير');
-      await fetch();
-    } catch (e) {
-      if (mounted.current) showSnackBar(`تعذر حذف التذكير: ${quomFailureText(e, 'حدث خطأ')}`);
-    }
-  };
-
-  const onMenu = (reminder: ReminderModel, item: ReminderMenuItem) => {
+  // The shared writes re-sync the phone's schedule, so a cancelled reminder no longer fires.
+  const openMenu = async (reminder: ReminderModel) => {
+    const picked = await showReminderMenu(REMINDER_MENU, 'supplierDetail.reminder.menu');
+    const item = REMINDER_MENU.find((entry) => entry.value === picked);
+    if (item === undefined) return;
     if (item.value === 'edit') void reloadAfter(push<boolean>(() => <AddReminderPage reminder={reminder} lockType />));
-    else if (item.value === 'delete') void removeReminder(reminder);
-    else if (item.status) void patchStatus(reminder, item.status);
+    else if (item.value === 'delete') {
+      if ((await confirmDeleteReminder(session, reminder, 'حدث خطأ')) && mounted.current) await fetch();
+    } else if (item.status) {
+      if ((await changeReminderStatus(session, reminder, item.status, 'تعذر تحديث الحالة: ', 'حدث خطأ')) && mounted.current) await fetch();
+    }
   };
 
   let state: React.ReactNode = null;
@@ -203,7 +183,7 @@ export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
             message="أضف تذكيرًا من أي حركة مورد لمتابعة الاستحقاق أو السداد."
           />
         ) : (
-          reminders.map((reminder) => <ReminderRow key={reminder.id} reminder={reminder} color={reminderRowColor(reminder, now)} onMenu={(item) => onMenu(reminder, item)} />)
+          reminders.map((reminder) => <ReminderRow key={reminder.id} reminder={reminder} color={reminderRowColor(reminder, now)} onMenu={() => void openMenu(reminder)} />)
         )}
       </QuomCard>
       <QuomPrimaryButton
@@ -248,21 +228,7 @@ function TransactionRow({ tx, currency, onRemind }: { tx: JsonObject; currency: 
   );
 }
 
-function ReminderRow({ reminder, color, onMenu }: { reminder: ReminderModel; color: string; onMenu: (item: ReminderMenuItem) => void }) {
-  const openMenu = async () => {
-    const picked = await showBottomSheet<ReminderMenuItem>((close) => (
-      <View testID="supplierDetail.reminder.menu">
-        {REMINDER_MENU.map((item) => (
-          <Pressable key={item.value} testID={`supplierDetail.reminder.menu.${item.value}`} accessibilityRole="button" onPress={() => close(item)} style={styles.menuItem}>
-            <QuomText weight={800} size={15} color={item.value === 'delete' ? QuomColors.error : QuomColors.secondary} align="right">
-              {item.label}
-            </QuomText>
-          </Pressable>
-        ))}
-      </View>
-    ));
-    if (picked) onMenu(picked);
-  };
+function ReminderRow({ reminder, color, onMenu }: { reminder: ReminderModel; color: string; onMenu: () => void }) {
   const secondary = reminder.secondaryLabel;
   return (
     <View style={styles.row} testID="supplierDetail.reminder">
@@ -282,7 +248,7 @@ function ReminderRow({ reminder, color, onMenu }: { reminder: ReminderModel; col
           </QuomText>
         ) : null}
       </View>
-      <IconButton testID="supplierDetail.reminder.menuButton" icon="dots-vertical" accessibilityLabel="خيارات التذكير" onPress={() => void openMenu()} />
+      <IconButton testID="supplierDetail.reminder.menuButton" icon="dots-vertical" accessibilityLabel="خيارات التذكير" onPress={onMenu} />
     </View>
   );
 }
@@ -300,5 +266,4 @@ const styles = StyleSheet.create({
   kindTile: { width: 42, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   remind: { margin: 0 },
   bellTile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: '#E2E8F0' },
 });
