@@ -5,6 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { UnexpectedAnswerError, quomFailureText } from './failure_text';
 import { useLatestLoad } from './guards';
 import { intFromJson, isJsonObject, optTextFromJson, type JsonObject } from './parse';
+import { useQuomRefreshable } from './refresh_on_resume';
 
 export type FilterTab = { key: string; label: string };
 
@@ -149,4 +150,19 @@ export function useQuomPagedList<T>({ loadPage, failureFallback, afterLoad }: Pa
   );
 
   return { ...state, fetch, loadMore, selectTab, onScroll };
+}
+
+/**
+ * A list page's list: loaded when the page opens and again whenever the page is returned to (see
+ * useQuomRefreshable); `reload` starts over from the first page of the chosen tab.
+ */
+export function useQuomPagedListPage<T>(options: PagedListOptions<T>): PagedListControls<T> & { reload: () => Promise<void> } {
+  const list = useQuomPagedList(options);
+  const { fetch } = list;
+  const reload = useCallback(() => fetch(true), [fetch]);
+  useQuomRefreshable(reload);
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  return { ...list, reload };
 }

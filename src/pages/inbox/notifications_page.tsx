@@ -1,9 +1,8 @@
-import React, { useCallback, useEffect } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 import { usePushPage } from '../../core/navigation';
-import { pagedListFromJson, summaryCountText, useQuomPagedList } from '../../core/paged_list';
-import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { pagedListFromJson, summaryCountText, useQuomPagedListPage } from '../../core/paged_list';
 import { QuomColors, quomOpacity } from '../../core/theme';
 import { AppNotificationModel } from '../../models/app_notification_model';
 import { useSession } from '../../state/auth_provider';
@@ -23,16 +22,11 @@ import { categoryLook, notificationReadPath, notificationsQuery, notificationTim
 export function NotificationsPage() {
   const session = useSession();
   const push = usePushPage();
-  const list = useQuomPagedList<AppNotificationModel>({
+  const list = useQuomPagedListPage<AppNotificationModel>({
     loadPage: async (page, filter) => pagedListFromJson(await session.api.get('/v1/notifications', notificationsQuery(filter, page)), AppNotificationModel.fromJson),
     failureFallback: 'تعذر تحميل الإشعارات',
   });
-  const { fetch } = list;
-  const reload = useCallback(() => fetch(true), [fetch]);
-  useQuomRefreshable(reload);
-  useEffect(() => {
-    void fetch(true);
-  }, [fetch]);
+  const { fetch, reload } = list;
 
   const openRelated = async (notification: AppNotificationModel) => {
     const target = relatedTarget(notification);

@@ -1,9 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, TextInput } from 'react-native-paper';
 import { usePushPage } from '../../core/navigation';
-import { pagedListFromJson, summaryCountText, useQuomPagedList } from '../../core/paged_list';
-import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { pagedListFromJson, summaryCountText, useQuomPagedListPage } from '../../core/paged_list';
 import { QuomColors, quomOpacity } from '../../core/theme';
 import { ReminderModel } from '../../models/reminder_model';
 import { LocalNotificationService } from '../../notifications/local_notification_service';
@@ -31,17 +30,12 @@ export function RemindersPage() {
   const session = useSession();
   const push = usePushPage();
   const [search, setSearch] = useState('');
-  const list = useQuomPagedList<ReminderModel>({
+  const list = useQuomPagedListPage<ReminderModel>({
     loadPage: async (page, filter) => pagedListFromJson(await session.api.get('/v1/reminders', remindersQuery(filter, search, page)), ReminderModel.fromJson),
     failureFallback: 'حدث خطأ غير متوقع',
     afterLoad: () => session.syncReminderNotifications(),
   });
-  const { fetch } = list;
-  const reload = useCallback(() => fetch(true), [fetch]);
-  useQuomRefreshable(reload);
-  useEffect(() => {
-    void fetch(true);
-  }, [fetch]);
+  const { fetch, reload } = list;
 
   const openForm = async (reminder?: ReminderModel) => {
     const saved = await push<boolean>(() => <AddReminderPage reminder={reminder} lockType={false} />);
