@@ -1,6 +1,7 @@
 // The shop's collectors: their records as the app reads them, the rights they are given, and their reported positions.
 import { formatYmd, isoWithOffset } from './dates';
 import type { CollectorRights, StandInStore, UserRecord } from './store';
+import { userFieldsJson } from './views';
 
 export interface CollectorLocation {
   userId: number;
@@ -41,15 +42,9 @@ export function collectorsOf(store: StandInStore, businessId: number): UserRecor
   return store.users.filter((u) => u.businessId === businessId && u.roles.includes('collector'));
 }
 
+/** A collector as the collectors list reads it: the user's own fields, without the shop. */
 export function collectorJson(user: UserRecord): Record<string, unknown> {
-  return {
-    id: user.id,
-    name: user.name,
-    phone: user.phone,
-    email: user.email,
-    roles: [...user.roles],
-    meta: user.rights ? { ...user.rights } : {},
-  };
+  return userFieldsJson(user);
 }
 
 /** The newest report of each collector of the shop (by the time it was taken, then by arrival). */

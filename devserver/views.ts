@@ -93,17 +93,20 @@ export function businessSettingsAnswer(business: BusinessRecord, origin: string)
   };
 }
 
-export function userJson(store: StandInStore, user: UserRecord, origin: string): Record<string, unknown> {
+/** A user as every answer names it: who, how to reach, roles and the rights kept in "meta". */
+export function userFieldsJson(user: UserRecord): Record<string, unknown> {
   return {
     id: user.id,
     name: user.name,
     phone: user.phone,
     email: user.email,
     roles: [...user.roles],
-    permissions: [...user.permissions],
     meta: user.rights ? { ...user.rights } : {},
-    business: businessJson(store.business(user.businessId), origin),
   };
+}
+
+export function userJson(store: StandInStore, user: UserRecord, origin: string): Record<string, unknown> {
+  return { ...userFieldsJson(user), permissions: [...user.permissions], business: businessJson(store.business(user.businessId), origin) };
 }
 
 export function customerRowJson(store: StandInStore, customer: CustomerRecord, account = store.account(customer)): Record<string, unknown> {
