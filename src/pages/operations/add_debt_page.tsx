@@ -1,4 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
+import { createFormStore, type FormStore, useFormValue } from '../../core/form_store';
 import { View } from 'react-native';
 import { CurrencyDisplay } from '../../core/currency_display';
 import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
@@ -9,7 +10,7 @@ import { QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomSegmentedButtons } from '../../widgets/quom_segmented_buttons';
-import { QuomText, QuomTextInput } from '../../widgets/text';
+import { QuomText } from '../../widgets/text';
 import { QuomSwitch } from '../../widgets/quom_switch';
 import {
   type CustomerOption,
@@ -27,7 +28,8 @@ import {
   validateDebt,
   filterCustomerOptions,
 } from './add_debt_model';
-import { DateBox, FieldTitle, FormDropdown, SummaryCardBody, formStyles, type DropdownSearch } from '../../widgets/form_parts';
+import { DateBox, FieldTitle, FormDropdown, SummaryCardBody, formStyles, type DropdownSearch, type SummaryLine } from '../../widgets/form_parts';
+import { FormTextField } from './form_store_fields';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { receiptPreviewRender } from './open_receipt_preview';
 import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
@@ -48,18 +50,25 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   const session = useSessionListen();
   const route = usePageRoute();
   const editing = debt !== undefined;
-  const [form, setForm] = useState<DebtForm>(() => {
+  // The fields live in a store: a keystroke re-renders its field and the summary, not this page.
+  const [store] = useState(() => {
     // A new debt starts in the business's own default currency (a dollar-only shop has no dinars).
     const start = newDebtForm(customerId, session.defaultCurrencyCode, new Date());
-    return debt ? fillFromDebt(start, debt) : start;
+    return createFormStore<DebtForm>(debt ? fillFromDebt(start, debt) : start);
   });
+  const chosenId = useFormValue(store, (f) => f.customerId);
+  const currency = useFormValue(store, (f) => f.currency);
+  const dueDay = useFormValue(store, (f) => f.dueDay);
+  const profitOn = useFormValue(store, (f) => f.profitOn);
+  const profitMode = useFormValue(store, (f) => f.profitMode);
+  const installmentsOn = useFormValue(store, (f) => f.installmentsOn);
   const [customers, setCustomers] = useState<CustomerOption[]>([]);
   const [receipt, setReceipt] = useState<ReceiptPreviewParams | null>(null);
   const load = useLatestLoad();
   const flight = useSingleFlight();
   const mounted = useMounted();
   const outcome = useSaveOutcomeGuard();
-  const set = (patch: Partial<DebtForm>) => setForm((f) => ({ ...f, ...patch }));
+  const set = (patch: Partial<DebtForm>) => store.set(patch);
 
   useEffect(() => {
     const ticket = load.begin();
@@ -73,16 +82,9 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
       .catch(() => undefined); // the picker stays empty; saving then asks for a customer
   }, [load, session]);
 
-  // The summary follows the typing; the description does not take part.
-  const { principalText, profitOn, profitMode, profitAmountText, profitPercentText, installmentsOn, installmentCountText, currency } = form;
-  const summary = useMemo(
-    () => debtSummary(form),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [principalText, profitOn, profitMode, profitAmountText, profitPercentText, installmentsOn, installmentCountText, currency],
-  );
-
   const save = () =>
     flight.run(async () => {
+      const form = store.get();
       const problem = validateDebt(form);
       if (problem) {
         showSnackBar(problem);
@@ -129,8 +131,8 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
 
   if (receipt) return receiptPreviewRender(receipt)();
 
-  const chosen = customers.find((c) => c.id === form.customerId);
-  const currencies = currencyChoices(session.supportedCurrencyCodes, form.currency);
+  const chosen = customers.find((c) => c.id === chosenId);
+  const currencies = currencyChoices(session.supportedCurrencyCodes, currency);
   const switchProfit = (on: boolean) => set({ profitOn: on, profitAmountText: '', profitPercentText: '' });
   const switchMode = (mode: ProfitMode) => {
     if (mode !== profitMode) set({ profitMode: mode, profitAmountText: '', profitPercentText: '' });
@@ -138,13 +140,13 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
 
   return (
     <QuomPageFrame title={editing ? 'تعديل الدين' : 'إضافة دين جديد'} testID="debt_form">
-      {outcome.unknown ? <SaveOutcomeNote customerId={form.customerId} testID="debt_form.outcome_unknown" /> : null}
+      {outcome.unknown ? <SaveOutcomeNote customerId={chosenId} testID="debt_form.outcome_unknown" /> : null}
       <QuomCard padding={20}>
         <FieldTitle>الزبون</FieldTitle>
         <FormDropdown
           testID="debt_form.customer"
           title="الزبون"
-          selectedKey={form.customerId === null ? null : String(form.customerId)}
+          selectedKey={chosenId === null ? null : String(chosenId)}
           options={customerChoices}
           selectedLabel={chosen ? chosen.name : ''}
           placeholder="اختر الزبون"
@@ -154,10 +156,10 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         <View style={[formStyles.row, formStyles.gapTop]}>
           <View style={formStyles.grow}>
             <FieldTitle>أصل الدين</FieldTitle>
-            <QuomTextInput
+            <FormTextField
+              store={store}
+              field="principalText"
               testID="debt_form.principal"
-              value={principalText}
-              onChangeText={(t) => set({ principalText: t })}
               placeholder="أدخل المبلغ"
               keyboardType="decimal-pad"
               style={{ textAlign: 'center' }}
@@ -177,14 +179,14 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         </View>
         <View style={formStyles.gapTop}>
           <FieldTitle>تاريخ الاستحقاق / بداية الأقساط</FieldTitle>
-          <DateBox testID="debt_form.due_date" value={form.dueDay} min={DEBT_MIN_DATE} max={DEBT_MAX_DATE} onPicked={(d) => set({ dueDay: d })} />
+          <DateBox testID="debt_form.due_date" value={dueDay} min={DEBT_MIN_DATE} max={DEBT_MAX_DATE} onPicked={(d) => set({ dueDay: d })} />
         </View>
         <View style={formStyles.gapTop}>
           <FieldTitle>ملاحظات / وصف</FieldTitle>
-          <QuomTextInput
+          <FormTextField
+            store={store}
+            field="descriptionText"
             testID="debt_form.description"
-            value={form.descriptionText}
-            onChangeText={(t) => set({ descriptionText: t })}
             placeholder="مثلا: شراء جهاز أو بضاعة"
             multiline
             numberOfLines={2}
@@ -212,22 +214,22 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
               ]}
             />
             {profitMode === 'percent' ? (
-              <QuomTextInput
+              <FormTextField
                 key="percent"
+                store={store}
+                field="profitPercentText"
                 testID="debt_form.profit_percent"
                 containerStyle={formStyles.gapTop}
-                value={profitPercentText}
-                onChangeText={(t) => set({ profitPercentText: t })}
                 placeholder="نسبة الربح %"
                 keyboardType="decimal-pad"
               />
             ) : (
-              <QuomTextInput
+              <FormTextField
                 key="amount"
+                store={store}
+                field="profitAmountText"
                 testID="debt_form.profit_amount"
                 containerStyle={formStyles.gapTop}
-                value={profitAmountText}
-                onChangeText={(t) => set({ profitAmountText: t })}
                 placeholder="مبلغ الربح"
                 keyboardType="decimal-pad"
               />
@@ -247,10 +249,10 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         {installmentsOn ? (
           <View style={formStyles.gapTop}>
             <FieldTitle>عدد الأقساط</FieldTitle>
-            <QuomTextInput
+            <FormTextField
+              store={store}
+              field="installmentCountText"
               testID="debt_form.installments_count"
-              value={installmentCountText}
-              onChangeText={(t) => set({ installmentCountText: t })}
               placeholder="6"
               keyboardType="number-pad"
             />
@@ -259,7 +261,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
       </QuomCard>
 
       <QuomCard padding={20}>
-        <SummaryCardBody title="ملخص الدين" lines={summary} testID="debt_form.summary" />
+        <DebtSummary store={store} />
       </QuomCard>
 
       <QuomPrimaryButton
@@ -271,6 +273,15 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
       />
     </QuomPageFrame>
   );
+}
+
+const sameLines = (a: SummaryLine[], b: SummaryLine[]) =>
+  a.length === b.length && a.every((line, i) => line.label === b[i].label && line.value === b[i].value && line.highlighted === b[i].highlighted);
+
+/** The summary follows the typing of the figures it is made of. */
+function DebtSummary({ store }: { store: FormStore<DebtForm> }) {
+  const lines = useFormValue(store, debtSummary, sameLines);
+  return <SummaryCardBody title="ملخص الدين" lines={lines} testID="debt_form.summary" />;
 }
 
 function SwitchRow({

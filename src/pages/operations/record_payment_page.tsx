@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { createFormStore, useFormValue } from '../../core/form_store';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Chip, Icon } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
@@ -12,7 +13,8 @@ import { showSnackBar } from '../../widgets/hosts';
 import { QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomStatusCard } from '../../widgets/quom_state_widgets';
-import { QuomText, QuomTextInput } from '../../widgets/text';
+import { QuomText } from '../../widgets/text';
+import { FormTextField } from './form_store_fields';
 import { currencyChoices } from './add_debt_model';
 import { DateBox, FieldTitle, FormDropdown, formStyles } from '../../widgets/form_parts';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
@@ -47,10 +49,14 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
   const session = useSessionListen();
   const route = usePageRoute();
   const editing = payment !== undefined;
-  const [form, setForm] = useState<PaymentForm>(() => {
+  // The fields live in a store: a keystroke re-renders its field, not this page.
+  const [store] = useState(() => {
     const start = newPaymentForm(session.defaultCurrencyCode, new Date());
-    return payment ? fillFromPayment(start, payment) : start;
+    return createFormStore<PaymentForm>(payment ? fillFromPayment(start, payment) : start);
   });
+  const currency = useFormValue(store, (f) => f.currency);
+  const paidAt = useFormValue(store, (f) => f.paidAt);
+  const method = useFormValue(store, (f) => f.method);
   const [firstLoad, setFirstLoad] = useState(true);
   const [customer, setCustomer] = useState<JsonObject | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -62,7 +68,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
   const flight = useSingleFlight();
   const mounted = useMounted();
   const outcome = useSaveOutcomeGuard();
-  const set = (patch: Partial<PaymentForm>) => setForm((f) => ({ ...f, ...patch }));
+  const set = (patch: Partial<PaymentForm>) => store.set(patch);
 
   const loadCustomer = useCallback(async () => {
     const ticket = load.begin();
@@ -75,7 +81,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
       setCustomer(data);
       if (!currencyChosen.current) {
         const proposed = proposedPaymentCurrency(data, session.defaultCurrencyCode);
-        setForm((f) => ({ ...f, currency: proposed }));
+        store.set({ currency: proposed });
       }
     } catch (error) {
       // No balance is shown rather than a 0 that would read as "owes nothing".
@@ -83,7 +89,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
     } finally {
       if (load.isLatest(ticket)) setFirstLoad(false);
     }
-  }, [customerId, load, session]);
+  }, [customerId, load, session, store]);
 
   useEffect(() => {
     void loadCustomer();
@@ -91,6 +97,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
 
   const save = () =>
     flight.run(async () => {
+      const form = store.get();
       const problem = validatePaymentAmount(form.amountText);
       if (problem) {
         setAmountError(problem);
@@ -132,7 +139,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
     );
   }
 
-  const currencies = currencyChoices(session.supportedCurrencyCodes, form.currency);
+  const currencies = currencyChoices(session.supportedCurrencyCodes, currency);
   const busy = flight.busy;
 
   return (
@@ -160,13 +167,11 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
         <View style={formStyles.row}>
           <View style={formStyles.grow}>
             <FieldTitle>مبلغ التسديد</FieldTitle>
-            <QuomTextInput
+            <FormTextField
+              store={store}
+              field="amountText"
               testID="payment_form.amount"
-              value={form.amountText}
-              onChangeText={(t) => {
-                set({ amountText: t });
-                if (amountError !== null) setAmountError(null);
-              }}
+              onTyped={amountError !== null ? () => setAmountError(null) : undefined}
               placeholder="مثال: 250000"
               keyboardType="decimal-pad"
               errorText={amountError}
@@ -178,9 +183,9 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
             <FormDropdown
               testID="payment_form.currency"
               title="العملة"
-              selectedKey={form.currency}
+              selectedKey={currency}
               options={currencies.map((code) => ({ value: code, label: CurrencyDisplay.shortLabel(code), key: code }))}
-              selectedLabel={CurrencyDisplay.shortLabel(form.currency)}
+              selectedLabel={CurrencyDisplay.shortLabel(currency)}
               onSelect={(code) => {
                 currencyChosen.current = true;
                 set({ currency: code.length === 0 ? 'IQD' : code });
@@ -192,7 +197,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
           <FieldTitle>تاريخ التسديد</FieldTitle>
           <DateBox
             testID="payment_form.paid_at"
-            value={form.paidAt}
+            value={paidAt}
             min={PAYMENT_DATE_MIN}
             max={PAYMENT_DATE_MAX}
             onPicked={(d) => set({ paidAt: startOfDay(d) })}
@@ -205,11 +210,11 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
               <Chip
                 key={m.code}
                 testID={`payment_form.method.${m.code}`}
-                selected={form.method === m.code}
+                selected={method === m.code}
                 showSelectedCheck={false}
                 onPress={() => set({ method: m.code })}
-                style={[styles.chip, form.method === m.code ? styles.chipSelected : null]}
-                textStyle={{ color: form.method === m.code ? QuomColors.primary : QuomColors.body }}
+                style={[styles.chip, method === m.code ? styles.chipSelected : null]}
+                textStyle={{ color: method === m.code ? QuomColors.primary : QuomColors.body }}
               >
                 {m.label}
               </Chip>
@@ -218,10 +223,10 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
         </View>
         <View style={formStyles.gapTop}>
           <FieldTitle>ملاحظات (اختياري)</FieldTitle>
-          <QuomTextInput
+          <FormTextField
+            store={store}
+            field="notesText"
             testID="payment_form.notes"
-            value={form.notesText}
-            onChangeText={(t) => set({ notesText: t })}
             placeholder="مثال: دفعة جزئية، رقم وصل، تفاصيل إضافية…"
             multiline
             numberOfLines={2}
