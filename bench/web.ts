@@ -162,13 +162,17 @@ async function scrollFrames(page: Page): Promise<{ longFrames: number; fps: numb
   return { longFrames: frames.filter((f) => f > 50).length, fps: frames.length / elapsed };
 }
 
-/** Types digits and deletes them in the debt form's principal field; each keystroke until the summary has painted. */
-async function keystrokesToSummary(page: Page): Promise<number[]> {
+/**
+ * Types digits and deletes them in the debt form's principal field. For each keystroke: the time until the
+ * summary's text has changed (the work the keystroke costs), and until the frame after it.
+ */
+async function keystrokesToSummary(page: Page): Promise<{ work: number[]; frame: number[] }> {
   const field = byTestId(page, 'debt_form.principal');
   await field.click();
   await page.evaluate(() => {
-    const w = window as unknown as { __keys: number[] };
+    const w = window as unknown as { __keys: number[]; __keyFrames: number[] };
     w.__keys = [];
+    w.__keyFrames = [];
     let pending: number | null = null;
     document.addEventListener('keydown', (e) => { pending = e.timeStamp; }, true);
     const summary = document.querySelector('[data-testid="debt_form.summary"]');
@@ -177,7 +181,8 @@ async function keystrokesToSummary(page: Page): Promise<number[]> {
       if (pending === null) return;
       const start = pending;
       pending = null;
-      requestAnimationFrame(() => w.__keys.push(performance.now() - start));
+      w.__keys.push(performance.now() - start);
+      requestAnimationFrame(() => w.__keyFrames.push(performance.now() - start));
     }).observe(summary, { subtree: true, childList: true, characterData: true });
   });
   for (let cycle = 0; cycle < KEYSTROKE_CYCLES; cycle += 1) {
@@ -191,7 +196,10 @@ async function keystrokesToSummary(page: Page): Promise<number[]> {
     }
   }
   await page.waitForTimeout(200);
-  return page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+  return page.evaluate(() => {
+    const w = window as unknown as { __keys: number[]; __keyFrames: number[] };
+    return { work: w.__keys, frame: w.__keyFrames };
+  });
 }
 
 async function listAnswerMs(shop: Shop): Promise<number> {
@@ -245,10 +253,11 @@ async function measureShop(browser: Browser, shop: Shop): Promise<Figures> {
     figures.debtFormOpenMs = await readTimer(page);
     await page.waitForTimeout(800);
     const keys = await keystrokesToSummary(page);
-    figures.keystrokeMedianMs = median(keys);
-    figures.keystrokeP95Ms = percentile(keys, 95);
-    figures.keystrokesOverOneFrame = keys.filter((k) => k > 16.7).length;
-    figures.keystrokes = keys.length;
+    figures.keystrokeMedianMs = median(keys.work);
+    figures.keystrokeP95Ms = percentile(keys.work, 95);
+    figures.keystrokesOverOneFrame = keys.work.filter((k) => k > 16.7).length;
+    figures.keystrokeFrameP95Ms = percentile(keys.frame, 95);
+    figures.keystrokes = keys.work.length;
   } finally {
     await context.close();
   }
@@ -285,9 +294,10 @@ async function main(): Promise<void> {
       ['ledger frames/s on scroll', 'ledgerScrollFps', 1],
       ['ledger rows mounted after scroll', 'ledgerRowsMountedAfterScroll', 0],
       ['debt form open to summary (ms)', 'debtFormOpenMs', 0],
-      ['keystroke → summary median (ms)', 'keystrokeMedianMs', 1],
-      ['keystroke → summary p95 (ms)', 'keystrokeP95Ms', 1],
-      ['keystrokes over one frame', 'keystrokesOverOneFrame', 0],
+      ['keystroke → summary changed, median (ms)', 'keystrokeMedianMs', 1],
+      ['keystroke → summary changed, p95 (ms)', 'keystrokeP95Ms', 1],
+      ['keystrokes over one frame (16.7 ms)', 'keystrokesOverOneFrame', 0],
+      ['keystroke → next frame painted, p95 (ms)', 'keystrokeFrameP95Ms', 1],
     ];
     const table = [
       ['figure', 'small shop', 'big shop', 'big / small'],
