@@ -2,18 +2,17 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
-import { quomSaveFailureText } from '../../core/failure_text';
 import { formatMdy } from '../../core/format';
-import { useMounted, useSingleFlight } from '../../core/guards';
+import { useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import { QuomColors } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
 import { AmountCurrencyRow } from '../../widgets/amount_currency_row';
 import { DateBox, FieldTitle } from '../../widgets/form_parts';
-import { showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { useSaveAndClose } from '../../widgets/save_and_close';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import {
   CASH_ENTRY_FIRST_DAY,
@@ -34,7 +33,7 @@ export function CashEntryForm({ kind, record }: { kind: CashBookKind; record?: C
   const session = useSessionListen();
   const route = usePageRoute();
   const saving = useSingleFlight();
-  const mounted = useMounted();
+  const saveAndClose = useSaveAndClose();
   const isEdit = record !== undefined;
   const [form, setForm] = useState<CashEntryFormState>(() => cashEntryForm(texts, record, session.defaultCurrencyCode, new Date()));
   const [errors, setErrors] = useState<CashEntryErrors>({});
@@ -47,15 +46,7 @@ export function CashEntryForm({ kind, record }: { kind: CashBookKind; record?: C
       setErrors(found);
       if (found.title || found.amount) return;
       const request = cashEntrySaveRequest(texts, record);
-      try {
-        await session.api[request.method](request.path, cashEntryPayload(texts, form));
-        if (!mounted.current) return;
-        showSnackBar(isEdit ? texts.savedEdit : texts.savedNew);
-        route.close(true);
-      } catch (e) {
-        if (!mounted.current) return;
-        showSnackBar(quomSaveFailureText(e, texts.failed));
-      }
+      await saveAndClose(() => session.api[request.method](request.path, cashEntryPayload(texts, form)), isEdit ? texts.savedEdit : texts.savedNew, texts.failed);
     });
 
   const busy = saving.busy;

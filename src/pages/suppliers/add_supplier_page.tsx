@@ -1,16 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { quomSaveFailureText } from '../../core/failure_text';
-import { useMounted, useSingleFlight } from '../../core/guards';
+import { useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import { useSessionListen } from '../../state/auth_provider';
 import { CurrencyDropdown } from '../../widgets/currency_dropdown';
 import { FieldTitle } from '../../widgets/form_parts';
-import { showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { useSaveAndClose } from '../../widgets/save_and_close';
 import { QuomTextInput } from '../../widgets/text';
 import { newSupplierForm, supplierPayload, validateSupplierForm, type SupplierForm, type SupplierFormErrors } from './add_supplier_model';
 
@@ -19,7 +18,7 @@ export function AddSupplierPage() {
   const session = useSessionListen();
   const route = usePageRoute();
   const saving = useSingleFlight();
-  const mounted = useMounted();
+  const saveAndClose = useSaveAndClose();
   const [form, setForm] = useState<SupplierForm>(() => newSupplierForm(session.defaultCurrencyCode));
   const [errors, setErrors] = useState<SupplierFormErrors>({});
   const set = <K extends keyof SupplierForm>(key: K) => (value: SupplierForm[K]) => setForm((f) => ({ ...f, [key]: value }));
@@ -29,15 +28,7 @@ export function AddSupplierPage() {
       const found = validateSupplierForm(form);
       setErrors(found);
       if (found.name || found.phone) return;
-      try {
-        await session.api.post('/v1/suppliers', supplierPayload(form));
-        if (!mounted.current) return;
-        showSnackBar('تم إضافة المورد بنجاح');
-        route.close(true);
-      } catch (e) {
-        if (!mounted.current) return;
-        showSnackBar(quomSaveFailureText(e, 'تعذر إضافة المورد'));
-      }
+      await saveAndClose(() => session.api.post('/v1/suppliers', supplierPayload(form)), 'تم إضافة المورد بنجاح', 'تعذر إضافة المورد');
     });
 
   const busy = saving.busy;

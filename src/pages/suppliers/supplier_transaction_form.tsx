@@ -3,18 +3,17 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { CurrencyDisplay } from '../../core/currency_display';
-import { quomSaveFailureText } from '../../core/failure_text';
 import { formatMdy } from '../../core/format';
-import { useMounted, useSingleFlight } from '../../core/guards';
+import { useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import { QuomColors } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
 import { AmountCurrencyRow } from '../../widgets/amount_currency_row';
 import { DateBox, FieldTitle } from '../../widgets/form_parts';
-import { showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { useSaveAndClose } from '../../widgets/save_and_close';
 import { QuomPageSectionHeader } from '../../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import {
@@ -43,7 +42,7 @@ export function SupplierTransactionForm({ kind, supplierId, supplierName, curren
   const session = useSessionListen();
   const route = usePageRoute();
   const saving = useSingleFlight();
-  const mounted = useMounted();
+  const saveAndClose = useSaveAndClose();
   const [form, setForm] = useState<SupplierTxForm>(() => newSupplierTxForm(kind, currency, new Date()));
   const [amountError, setAmountError] = useState<string | null>(null);
   const set = <K extends keyof SupplierTxForm>(key: K) => (value: SupplierTxForm[K]) => setForm((f) => ({ ...f, [key]: value }));
@@ -54,15 +53,7 @@ export function SupplierTransactionForm({ kind, supplierId, supplierName, curren
       const problem = validateSupplierTxAmount(kind, form.amountText);
       setAmountError(problem);
       if (problem !== null) return;
-      try {
-        await session.api.post(`/v1/suppliers/${supplierId}/transactions`, supplierTxPayload(kind, form));
-        if (!mounted.current) return;
-        showSnackBar(texts.saved);
-        route.close(true);
-      } catch (e) {
-        if (!mounted.current) return;
-        showSnackBar(quomSaveFailureText(e, texts.failed));
-      }
+      await saveAndClose(() => session.api.post(`/v1/suppliers/${supplierId}/transactions`, supplierTxPayload(kind, form)), texts.saved, texts.failed);
     });
 
   const balanceText = CurrencyDisplay.format(balance, currency);
