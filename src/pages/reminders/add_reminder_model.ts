@@ -40,6 +40,7 @@ export function recurrenceHint(key: string): string {
 }
 
 export type ReminderFormInput = {
+  /** The reminder to edit; absent for a new one. */
   reminder?: ReminderModel;
   customerId?: number;
   customerName?: string;

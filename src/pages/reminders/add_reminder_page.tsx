@@ -7,7 +7,6 @@ import { formatArDateTime } from '../../core/format';
 import { useMounted, useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import { QuomColors, quomOpacity } from '../../core/theme';
-import type { ReminderModel } from '../../models/reminder_model';
 import { saveReminder } from '../../models/reminder_requests';
 import { useSession } from '../../state/auth_provider';
 import { QuomDateTimePicker } from '../../widgets/date_time_picker';
@@ -33,18 +32,10 @@ import {
   reminderTargetCard,
   toggleDay,
   type ReminderForm,
+  type ReminderFormInput,
 } from './add_reminder_model';
 
-export type AddReminderPageProps = {
-  /** The reminder to edit; absent for a new one. */
-  reminder?: ReminderModel;
-  customerId?: number;
-  customerName?: string;
-  supplierTransactionId?: number;
-  supplierName?: string;
-  reference?: string;
-  lockType?: boolean;
-};
+export type AddReminderPageProps = ReminderFormInput & { lockType?: boolean };
 
 /** Closes with true when it saved. */
 export function AddReminderPage({ lockType = false, ...input }: AddReminderPageProps) {
