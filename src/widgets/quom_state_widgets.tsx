@@ -63,6 +63,13 @@ export function QuomStatusCard({ icon, title, message, actionLabel, onAction, co
   );
 }
 
+export type QuomLoadFailedCardProps = Omit<QuomStatusCardProps, 'actionLabel' | 'onAction' | 'color'> & { onRetry: () => void };
+
+/** A failed load: the status card in the error colour with "إعادة المحاولة". */
+export function QuomLoadFailedCard({ onRetry, ...card }: QuomLoadFailedCardProps) {
+  return <QuomStatusCard {...card} color={QuomColors.error} actionLabel="إعادة المحاولة" onAction={onRetry} />;
+}
+
 export type QuomLoadingViewProps = { message: string; testID?: string };
 
 export function QuomLoadingView({ message, testID }: QuomLoadingViewProps) {

@@ -19,7 +19,7 @@ import { showOwnerPasswordDeleteDialog } from '../../widgets/owner_password_dele
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { AddExpensePage } from './add_expense_page';
 import { AddRevenuePage } from './add_revenue_page';
@@ -186,14 +186,12 @@ export function CashBookListPage({ kind }: { kind: CashBookKind }) {
   if (view.loading) state = <QuomLoadingView message={texts.loading} testID={`${texts.testID}.loading`} />;
   else if (view.error !== null) {
     state = (
-      <QuomStatusCard
+      <QuomLoadFailedCard
         testID={`${texts.testID}.error`}
         icon={texts.errorIcon}
-        color={QuomColors.error}
         title={texts.errorTitle}
         message={view.error}
-        actionLabel="إعادة المحاولة"
-        onAction={() => void reload()}
+        onRetry={() => void reload()}
       />
     );
   }

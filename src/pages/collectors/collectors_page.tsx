@@ -15,7 +15,7 @@ import { QuomDialogTextButton, QuomDialogTitle, showDialog, showSnackBar } from 
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomLoadFailedCard } from '../../widgets/quom_state_widgets';
 import { QuomSwitch } from '../../widgets/quom_switch';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import {
@@ -416,14 +416,12 @@ export function CollectorsPage() {
             loading ? (
               <ActivityIndicator testID="collectors.loading" color={QuomColors.primary} style={styles.spinner} />
             ) : error ? (
-              <QuomStatusCard
+              <QuomLoadFailedCard
                 testID="collectors.error"
                 icon="account-alert-outline"
                 title="تعذر تحميل المحصلين"
                 message={error === 'تعذر تحميل المحصلين' ? null : error}
-                actionLabel="إعادة المحاولة"
-                onAction={() => void load()}
-                color={QuomColors.error}
+                onRetry={() => void load()}
               />
             ) : null
           }

@@ -12,7 +12,7 @@ import type { HomeTabDestination } from '../../home_shell_tabs';
 import { useSessionListen } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomCard } from '../../widgets/quom_card';
-import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { CollectorsPage } from '../collectors/collectors_page';
 import { ExpensesPage } from '../cashbook/expenses_page';
@@ -144,14 +144,12 @@ export function DashboardPage() {
   } else if (body.kind === 'error') {
     content = (
       <View style={styles.errorGap}>
-        <QuomStatusCard
+        <QuomLoadFailedCard
           testID="dashboard.error"
           icon="cloud-off-outline"
-          color={QuomColors.error}
           title="تعذر تحميل البيانات"
           message={body.text}
-          actionLabel="إعادة المحاولة"
-          onAction={reloadQuietly}
+          onRetry={reloadQuietly}
         />
       </View>
     );

@@ -9,7 +9,7 @@ import { useSession } from '../../state/auth_provider';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomChip } from '../../widgets/quom_chip';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { CustomerDetailPage } from '../customers/customer_detail_page';
 import { RemindersPage } from '../reminders/reminders_page';
@@ -72,14 +72,12 @@ export function NotificationsPage() {
   const state = list.loading ? (
     <QuomLoadingView message="جارٍ تحميل الإشعارات..." testID="notifications.loading" />
   ) : list.error !== null ? (
-    <QuomStatusCard
+    <QuomLoadFailedCard
       testID="notifications.error"
       icon="bell-off-outline"
-      color={QuomColors.error}
       title="تعذر تحميل الإشعارات"
       message={list.error}
-      actionLabel="إعادة المحاولة"
-      onAction={() => void fetch(true)}
+      onRetry={() => void fetch(true)}
     />
   ) : undefined;
 

@@ -11,7 +11,7 @@ import { useSession } from '../../state/auth_provider';
 import { QuomDateRangePicker } from '../../widgets/date_range_picker';
 import type { QuomDateRange } from '../../widgets/date_range_picker';
 import { QuomCard } from '../../widgets/quom_card';
-import { QuomLoadingView, QuomPageSectionHeader, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomLoadFailedCard, QuomLoadingView, QuomPageSectionHeader, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { TimelineChart, TimelineLegend } from '../../widgets/timeline_chart';
 import { timelinePointFromJson } from '../../widgets/timeline_chart_model';
@@ -111,14 +111,12 @@ export function ReportsCenterPage() {
     content = (
       <View style={styles.blocks}>
         {hero}
-        <QuomStatusCard
+        <QuomLoadFailedCard
           testID="reports.error"
           icon="chart-box-outline"
-          color={QuomColors.error}
           title="تعذر تحميل التقارير"
           message={body.text}
-          actionLabel="إعادة المحاولة"
-          onAction={() => void fetch()}
+          onRetry={() => void fetch()}
         />
       </View>
     );

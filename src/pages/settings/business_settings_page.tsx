@@ -16,7 +16,7 @@ import { showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomSwitch } from '../../widgets/quom_switch';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import {
@@ -237,14 +237,12 @@ export function BusinessSettingsPage() {
         title="ملف المتجر"
         testID="businessSettings.page"
         state={
-          <QuomStatusCard
+          <QuomLoadFailedCard
             testID="businessSettings.error"
             icon="storefront-outline"
             title="تعذر تحميل ملف المتجر"
             message={error === 'تعذر تحميل ملف المتجر' ? null : error}
-            actionLabel="إعادة المحاولة"
-            onAction={() => void pull()}
-            color={QuomColors.error}
+            onRetry={() => void pull()}
           />
         }
       />

@@ -14,7 +14,7 @@ import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
-import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomLoadFailedCard, QuomLoadingView } from '../../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import { QuomSwitch } from '../../widgets/quom_switch';
 import { FieldTitle, FormDropdown } from '../../widgets/form_parts';
@@ -108,13 +108,11 @@ export function PrintingSettingsPage() {
   if (loading) state = <QuomLoadingView message="جاري تحميل إعدادات الطباعة..." testID="printing_settings.loading" />;
   else if (error !== null)
     state = (
-      <QuomStatusCard
+      <QuomLoadFailedCard
         icon="printer-off-outline"
-        color={QuomColors.error}
         title="تعذر تحميل إعدادات الطباعة"
         message={error}
-        actionLabel="إعادة المحاولة"
-        onAction={() => void pull()}
+        onRetry={() => void pull()}
         testID="printing_settings.error"
       />
     );

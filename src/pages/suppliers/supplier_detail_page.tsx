@@ -13,7 +13,7 @@ import { useSession } from '../../state/auth_provider';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { QuomLoadingView, QuomPageSectionHeader, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomLoadFailedCard, QuomLoadingView, QuomPageSectionHeader, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { changeReminderStatus, confirmDeleteReminder, showReminderMenu } from '../../widgets/reminder_actions';
 import { QuomText } from '../../widgets/text';
 import { AddReminderPage } from '../reminders/add_reminder_page';
@@ -106,14 +106,12 @@ export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
   if (loading) state = <QuomLoadingView message="جارٍ تحميل ملف المورد..." testID="supplierDetail.loading" />;
   else if (error !== null) {
     state = (
-      <QuomStatusCard
+      <QuomLoadFailedCard
         testID="supplierDetail.error"
         icon="store-outline"
-        color={QuomColors.error}
         title="تعذر تحميل بيانات المورد"
         message={error}
-        actionLabel="إعادة المحاولة"
-        onAction={() => void fetch()}
+        onRetry={() => void fetch()}
       />
     );
   }

@@ -13,7 +13,7 @@ import { showOwnerPasswordDeleteDialog } from '../../widgets/owner_password_dele
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import { AddSupplierPage } from './add_supplier_page';
 import { SupplierDetailPage } from './supplier_detail_page';
@@ -107,14 +107,12 @@ export function SuppliersPage() {
   if (loading) state = <QuomLoadingView message="جاري تحميل الموردين..." testID="suppliers.loading" />;
   else if (error !== null) {
     state = (
-      <QuomStatusCard
+      <QuomLoadFailedCard
         testID="suppliers.error"
         icon="package-variant-closed"
-        color={QuomColors.error}
         title="تعذر تحميل الموردين"
         message={error}
-        actionLabel="إعادة المحاولة"
-        onAction={() => void fetch()}
+        onRetry={() => void fetch()}
       />
     );
   }

@@ -10,7 +10,7 @@ import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import {
   SUPPORT_POLL_MS,
@@ -150,7 +150,7 @@ export function SupportChatPage() {
             <QuomLoadingView message="جارٍ تحميل محادثة الدعم..." testID="support.loading" />
           ) : error !== null ? (
             <View style={styles.statePad}>
-              <QuomStatusCard testID="support.error" icon="face-agent" color={QuomColors.error} title="تعذر تحميل المحادثة" message={error} actionLabel="إعادة المحاولة" onAction={() => void load(false)} />
+              <QuomLoadFailedCard testID="support.error" icon="face-agent" title="تعذر تحميل المحادثة" message={error} onRetry={() => void load(false)} />
             </View>
           ) : messages.length === 0 ? (
             <View style={[styles.statePad, styles.emptyGap]}>
