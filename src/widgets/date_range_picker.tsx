@@ -65,6 +65,10 @@ export function QuomDateRangePicker({
       saveLabel={saveLabel}
       startLabel="من"
       endLabel="إلى"
+      // The typed fields read day/month/year left to right; the library's hint carries right-to-left marks
+      // that show it the other way round in the Arabic label, so the hint is the field's own placeholder.
+      withDateFormatInLabel={false}
+      placeholder="DD/MM/YYYY"
       presentationStyle="overFullScreen"
     />
   );
