@@ -1,6 +1,7 @@
 // The cash book: expenses by category and revenues by source, per month; and the profit on debts.
 import { type CurrencyCode, fromCents, zeroTotals } from './money';
 import { isoWithOffset } from './dates';
+import { pageOf } from './http';
 import type { StandInStore } from './store';
 import { moneyText, totalsText } from './suppliers';
 
@@ -72,11 +73,10 @@ export function monthPage(
     .sort((a, b) => b.occurredOn.localeCompare(a.occurredOn) || b.id - a.id);
   const total = zeroTotals();
   for (const e of rows) total[e.currency] += e.amountCents;
-  const lastPage = Math.max(1, Math.ceil(rows.length / query.perPage));
-  const page = Math.min(query.page, lastPage);
+  const shown = pageOf(rows, query);
   return {
-    data: rows.slice((page - 1) * query.perPage, page * query.perPage).map((e) => cashEntryJson(kind, e)),
-    meta: { current_page: page, last_page: lastPage, per_page: query.perPage, total: rows.length },
+    data: shown.rows.map((e) => cashEntryJson(kind, e)),
+    meta: shown.meta,
     summary: { month: query.month, month_total: totalsText(total) },
     [kind === 'expense' ? 'categories' : 'sources']: chipsOf(store, kind, query.businessId),
   };

@@ -32,6 +32,29 @@ export function failureAnswer(c: Context, error: HttpFailure): Response {
   return c.json({ message: error.message, errors: error.errors }, error.status);
 }
 
+/** A list's asked page and page size. */
+export type Paging = { page: number; perPage: number };
+
+function positiveInt(text: string | undefined, fallback: number, max: number): number {
+  if (!text || !/^\d{1,6}$/.test(text)) return fallback;
+  return Math.min(Math.max(Number(text), 1), max);
+}
+
+/** "page" and "per_page" of a list request: whole numbers from 1 (per_page at most 100); missing or odd, page 1 of 20. */
+export function pagingOf(c: Context): Paging {
+  return { page: positiveInt(c.req.query('page'), 1, 100000), perPage: positiveInt(c.req.query('per_page'), 20, 100) };
+}
+
+/** One page of `rows` (a page past the end reads as the last one) and the "meta" every list answer carries. */
+export function pageOf<T>(rows: readonly T[], paging: Paging): { rows: T[]; meta: Record<string, number> } {
+  const lastPage = Math.max(1, Math.ceil(rows.length / paging.perPage));
+  const page = Math.min(paging.page, lastPage);
+  return {
+    rows: rows.slice((page - 1) * paging.perPage, page * paging.perPage),
+    meta: { current_page: page, last_page: lastPage, per_page: paging.perPage, total: rows.length },
+  };
+}
+
 /** Checks "Authorization: Bearer <token>" and puts the signed-in user on the context. */
 export function requireUser(store: StandInStore): MiddlewareHandler<AppEnv> {
   return async (c, next) => {

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 
 import { requireOwnerPassword } from '../access';
 import { type CashBookKind, type CashEntryRecord, cashEntryJson, entriesOf, monthPage, profitsAnswer } from '../cashbook';
-import { type AppEnv, BodyReader, forbidden, notFound, pathId, readJsonObject, validationFailure } from '../http';
+import { type AppEnv, BodyReader, forbidden, notFound, pagingOf, pathId, readJsonObject, validationFailure } from '../http';
 import { formatYmd } from '../dates';
 import { CURRENCY_CODES, type CurrencyCode, toCents } from '../money';
 import type { StandInStore, UserRecord } from '../store';
@@ -30,11 +30,6 @@ const KINDS: Record<CashBookKind, KindTexts> = {
 /** The cash book and the profits are the owner's: collectors never see them. */
 function requireOwnerSide(user: UserRecord): void {
   if (user.roles.includes('collector')) throw forbidden();
-}
-
-function positiveInt(text: string | undefined, fallback: number, max: number): number {
-  if (!text || !/^\d{1,6}$/.test(text)) return fallback;
-  return Math.min(Math.max(Number(text), 1), max);
 }
 
 function currentMonth(now: Date): string {
@@ -72,8 +67,7 @@ function registerKind(api: Hono<AppEnv>, store: StandInStore, kind: CashBookKind
       businessId: user.businessId,
       month: monthText === '' ? currentMonth(store.now()) : monthText,
       key: key === '' ? 'all' : key,
-      page: positiveInt(c.req.query('page'), 1, 100000),
-      perPage: positiveInt(c.req.query('per_page'), 20, 100),
+      ...pagingOf(c),
     }));
   });
 

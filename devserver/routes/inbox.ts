@@ -1,7 +1,7 @@
 // The notifications inbox (tabs, counts, mark read) and the support conversation.
 import type { Hono } from 'hono';
 
-import { type AppEnv, BodyReader, notFound, readJsonObject } from '../http';
+import { type AppEnv, BodyReader, notFound, pageOf, pagingOf, readJsonObject } from '../http';
 import { answerWaitingMessages, notificationJson, type NotificationRecord, SUPPORT_ADMIN_NAME, supportMessageJson } from '../inbox';
 import type { StandInStore, UserRecord } from '../store';
 
@@ -14,11 +14,6 @@ const TABS = [
   { key: 'reminder', label: 'التذكيرات' },
   { key: 'support', label: 'الدعم' },
 ];
-
-function positiveInt(text: string | undefined, fallback: number, max: number): number {
-  if (!text || !/^\d{1,6}$/.test(text)) return fallback;
-  return Math.min(Math.max(Number(text), 1), max);
-}
 
 function notificationsOf(store: StandInStore, user: UserRecord): NotificationRecord[] {
   return store.notifications
@@ -56,13 +51,11 @@ export function registerInboxRoutes(api: Hono<AppEnv>, store: StandInStore): voi
     const all = notificationsOf(store, user);
     const filter = c.req.query('filter')?.trim() ?? '';
     const matching = all.filter((n) => matchesTab(n, filter));
-    const perPage = positiveInt(c.req.query('per_page'), 20, 100);
-    const lastPage = Math.max(1, Math.ceil(matching.length / perPage));
-    const page = Math.min(positiveInt(c.req.query('page'), 1, 100000), lastPage);
+    const { rows, meta } = pageOf(matching, pagingOf(c));
     const unread = all.filter((n) => n.readAt === null).length;
     return c.json({
-      data: matching.slice((page - 1) * perPage, page * perPage).map(notificationJson),
-      meta: { current_page: page, last_page: lastPage, per_page: perPage, total: matching.length },
+      data: rows.map(notificationJson),
+      meta,
       tabs: TABS,
       summary: { unread, read: all.length - unread, total: all.length },
     });

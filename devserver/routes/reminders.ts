@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 
 import { canSeeCustomer, visibleCustomer } from '../access';
 import { startOfDay } from '../dates';
-import { type AppEnv, BodyReader, notFound, pathId, readJsonObject } from '../http';
+import { type AppEnv, BodyReader, notFound, pageOf, pagingOf, pathId, readJsonObject } from '../http';
 import type { ReminderRecord, ReminderStatus, StandInStore, UserRecord } from '../store';
 import { reminderJson } from '../views';
 
@@ -55,11 +55,6 @@ function visibleReminder(store: StandInStore, user: UserRecord, id: number): Rem
   const found = visibleReminders(store, user).find((r) => r.id === id);
   if (!found) throw notFound(NOT_FOUND);
   return found;
-}
-
-function positiveInt(text: string | undefined, fallback: number, max: number): number {
-  if (!text || !/^\d{1,6}$/.test(text)) return fallback;
-  return Math.min(Math.max(Number(text), 1), max);
 }
 
 /** The fields of a reminder from a body; `partial` keeps what the body leaves out. */
@@ -127,12 +122,10 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
       .filter((r) => search === '' || r.title.toLowerCase().includes(search) || (r.body ?? '').toLowerCase().includes(search))
       .sort((a, b) => (a.dueAt?.getTime() ?? Infinity) - (b.dueAt?.getTime() ?? Infinity) || a.id - b.id);
 
-    const perPage = positiveInt(c.req.query('per_page'), 20, 100);
-    const lastPage = Math.max(1, Math.ceil(matching.length / perPage));
-    const page = Math.min(positiveInt(c.req.query('page'), 1, 100000), lastPage);
+    const { rows, meta } = pageOf(matching, pagingOf(c));
     return c.json({
-      data: matching.slice((page - 1) * perPage, page * perPage).map((r) => reminderJson(store, r, reminderSupplierLink(store, user, r)?.json)),
-      meta: { current_page: page, last_page: lastPage, per_page: perPage, total: matching.length },
+      data: rows.map((r) => reminderJson(store, r, reminderSupplierLink(store, user, r)?.json)),
+      meta,
       tabs: TABS,
       summary: {
         today: all.filter((r) => r.status === 'pending' && isToday(r)).length,
