@@ -55,7 +55,8 @@ export function logoUrl(business: BusinessRecord, origin: string): string | null
   return business.logoPath ? new URL(business.logoPath, origin).toString() : null;
 }
 
-export function businessJson(business: BusinessRecord, origin: string): Record<string, unknown> {
+/** The shop's own fields, alike in the business record and in the profile view. */
+function businessFieldsJson(business: BusinessRecord): Record<string, unknown> {
   return {
     id: business.id,
     uuid: business.uuid,
@@ -63,6 +64,12 @@ export function businessJson(business: BusinessRecord, origin: string): Record<s
     phone: business.phone,
     address: business.address,
     description: business.description,
+  };
+}
+
+export function businessJson(business: BusinessRecord, origin: string): Record<string, unknown> {
+  return {
+    ...businessFieldsJson(business),
     latitude: business.latitude,
     longitude: business.longitude,
     logo_path: business.logoPath,
@@ -79,12 +86,7 @@ export function businessSettingsAnswer(business: BusinessRecord, origin: string)
     business: plain,
     settings,
     profile: {
-      id: business.id,
-      uuid: business.uuid,
-      store_name: business.storeName,
-      phone: business.phone,
-      address: business.address,
-      description: business.description,
+      ...businessFieldsJson(business),
       is_active: business.isActive,
       location: { latitude: business.latitude, longitude: business.longitude },
       media: { logo_url: logoUrl(business, origin), logo_path: business.logoPath },
