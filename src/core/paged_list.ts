@@ -5,7 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { UnexpectedAnswerError, quomFailureText } from './failure_text';
 import { useLatestLoad } from './guards';
 import { intFromJson, isJsonObject, optTextFromJson, type JsonObject } from './parse';
-import { useQuomRefreshable } from './refresh_on_resume';
+import { useQuomPageLoad } from './refresh_on_resume';
 
 export type FilterTab = { key: string; label: string };
 
@@ -160,9 +160,6 @@ export function useQuomPagedListPage<T>(options: PagedListOptions<T>): PagedList
   const list = useQuomPagedList(options);
   const { fetch } = list;
   const reload = useCallback(() => fetch(true), [fetch]);
-  useQuomRefreshable(reload);
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  useQuomPageLoad(reload);
   return { ...list, reload };
 }

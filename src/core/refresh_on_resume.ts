@@ -201,3 +201,11 @@ export function useQuomRefreshable(refreshContent: () => Promise<void>, ref?: Re
 
   useImperativeHandle(ref, () => handle, [handle]);
 }
+
+/** A page's load: run when the page opens (and again when `load` changes), and refreshed as above. */
+export function useQuomPageLoad(load: () => Promise<void>): void {
+  useQuomRefreshable(load);
+  useEffect(() => {
+    void load();
+  }, [load]);
+}

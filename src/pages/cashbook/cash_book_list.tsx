@@ -1,5 +1,5 @@
 // The one list behind the expenses and revenues pages; CASH_BOOK_LISTS holds what differs.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Appbar, FAB, Icon, IconButton } from 'react-native-paper';
@@ -10,7 +10,7 @@ import { signedMoneyText } from '../../core/money_lines';
 import { useLatestLoad, useMounted } from '../../core/guards';
 import { formatArMonthYear, parseYm } from '../../core/months';
 import { usePageRoute, usePushPage } from '../../core/navigation';
-import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { useQuomPageLoad } from '../../core/refresh_on_resume';
 import { QuomColors } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
 import { showBottomSheet, showConfirmDialog, showSnackBar } from '../../widgets/hosts';
@@ -106,10 +106,7 @@ export function CashBookListPage({ kind }: { kind: CashBookKind }) {
   );
 
   const reload = useCallback(() => fetch(true), [fetch]);
-  useQuomRefreshable(reload);
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  useQuomPageLoad(reload);
 
   const setFilter = (next: CashBookFilter) => {
     filterRef.current = next;

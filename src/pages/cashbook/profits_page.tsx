@@ -1,10 +1,10 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
 import { useLatestLoad } from '../../core/guards';
 import type { JsonObject } from '../../core/parse';
-import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { useQuomPageLoad } from '../../core/refresh_on_resume';
 import { QuomColors } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
 import { QuomCard } from '../../widgets/quom_card';
@@ -33,10 +33,7 @@ export function ProfitsPage() {
     }
   }, [gate, session]);
 
-  useQuomRefreshable(reload);
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  useQuomPageLoad(reload);
 
   let state: React.ReactNode = null;
   if (outcome.status === 'waiting') state = <QuomLoadingView message="جاري التحميل..." testID="profits.loading" />;

@@ -4,7 +4,7 @@ import { Appbar, Dialog, Icon } from 'react-native-paper';
 import { isUnknownSaveOutcome, quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
 import { QUOM_DEFAULT_MAP_CENTER, type GeoPoint } from '../../core/geo_point';
 import { useLatestLoad, useMounted, useSingleFlight } from '../../core/guards';
-import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { useQuomPageLoad } from '../../core/refresh_on_resume';
 import { useQuomScreenMetrics } from '../../core/screen_metrics';
 import { QuomColors, quomOpacity, quomScreenPadding, quomStandaloneBottomPadding } from '../../core/theme';
 import { getCurrentPosition, getLocationPermission, requestLocationPermission, watchPosition } from '../../platform/location';
@@ -276,10 +276,7 @@ export function CollectorsPage() {
     setMapReady(true);
   }, [gate, session]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useQuomRefreshable(load);
+  useQuomPageLoad(load);
 
   const stopSharing = useCallback(() => {
     watch.current?.remove();

@@ -1,10 +1,10 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
 import { useLatestLoad, useMounted } from '../../core/guards';
 import { usePageRoute, usePushPage } from '../../core/navigation';
-import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { useQuomPageLoad } from '../../core/refresh_on_resume';
 import { useQuomScreenMetrics } from '../../core/screen_metrics';
 import { QuomColors, quomAlpha, quomOpacity, quomScreenPadding, quomShellContentBottomPadding } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
@@ -61,11 +61,7 @@ export function ReportsCenterPage() {
     }
   }, [gate, session]);
 
-  useQuomRefreshable(fetch);
-
-  useEffect(() => {
-    void fetch();
-  }, [fetch]);
+  useQuomPageLoad(fetch);
 
   const choose = (nextPreset: ReportRangePreset, nextRange: ReportRange) => {
     current.current = nextRange;

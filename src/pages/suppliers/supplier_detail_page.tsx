@@ -1,11 +1,11 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
 import { useLatestLoad, useMounted } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
 import type { JsonObject } from '../../core/parse';
-import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { useQuomPageLoad } from '../../core/refresh_on_resume';
 import { QuomColors, quomOpacity } from '../../core/theme';
 import type { ReminderModel } from '../../models/reminder_model';
 import { reminderRowColor, reminderRowTime } from '../../models/reminder_requests';
@@ -68,10 +68,7 @@ export function SupplierDetailPage({ supplierId }: SupplierDetailPageProps) {
     }
   }, [gate, session, supplierId]);
 
-  useQuomRefreshable(fetch);
-  useEffect(() => {
-    void fetch();
-  }, [fetch]);
+  useQuomPageLoad(fetch);
 
   const { supplier, transactions, reminders } = detail;
   const name = supplierNameOf(supplier);

@@ -1,10 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Icon, IconButton, TextInput } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
 import { useLatestLoad, useMounted, useSingleFlight } from '../../core/guards';
 import { usePageRoute, usePushPage } from '../../core/navigation';
-import { useQuomRefreshable } from '../../core/refresh_on_resume';
+import { useQuomPageLoad } from '../../core/refresh_on_resume';
 import { QuomColors } from '../../core/theme';
 import type { SupplierModel } from '../../models/supplier_model';
 import { useSession } from '../../state/auth_provider';
@@ -61,10 +61,7 @@ export function SuppliersPage() {
     }
   }, [gate, session]);
 
-  useQuomRefreshable(fetch);
-  useEffect(() => {
-    void fetch();
-  }, [fetch]);
+  useQuomPageLoad(fetch);
 
   const changeSearch = (text: string) => {
     searchRef.current = text;
