@@ -58,6 +58,8 @@ export function collectorFromJson(json: JsonObject): CollectorRecord {
 /** GET "/v1/collectors": a list; anything else is not the collectors list. */
 export function collectorsFromJson(answer: unknown): CollectorRecord[] {
   if (!Array.isArray(answer)) throw new UnexpectedAnswerError();
+  // An entry with neither an id nor a name is not a collector: the list is of some other thing.
+  if (answer.some((entry) => !isJsonObject(entry) || (entry.id === undefined && entry.name === undefined))) throw new UnexpectedAnswerError();
   return answer.filter(isJsonObject).map(collectorFromJson);
 }
 

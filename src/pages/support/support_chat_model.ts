@@ -1,6 +1,7 @@
 // The support conversation: reading the answer, the bubbles' texts and when the list follows the end.
 import { formatArTime } from '../../core/format';
 import { isJsonObject, listFromJson, optTextFromJson, parseIsoLocal, textFromJson, type JsonObject } from '../../core/parse';
+import { UnexpectedAnswerError } from '../../core/failure_text';
 
 export const SUPPORT_POLL_MS = 8_000;
 
@@ -28,9 +29,15 @@ function messageFromJson(json: JsonObject, index: number): SupportMessage {
   };
 }
 
-/** The "data" of either answer; anything but an object gives an empty conversation. */
+/**
+ * The "data" of either answer; no body or no "data" gives an empty conversation. Any other shape is not a
+ * conversation: taken as empty it would wipe the bubbles on screen at the next poll.
+ */
 export function conversationFromAnswer(body: unknown): SupportConversation {
-  const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+  if (body !== null && body !== undefined && !isJsonObject(body)) throw new UnexpectedAnswerError();
+  const raw = isJsonObject(body) ? body.data : undefined;
+  if (raw !== null && raw !== undefined && !isJsonObject(raw)) throw new UnexpectedAnswerError();
+  const data = isJsonObject(raw) ? raw : {};
   const admin = isJsonObject(data.admin) ? data.admin : {};
   const name = (optTextFromJson(admin.name) ?? '').trim();
   return {

@@ -44,6 +44,8 @@ describe('a collector record', () => {
 
   it.each<[string, () => unknown]>([
     ['a list answer that is an object', () => collectorsFromJson({ data: [] })],
+    ['a list of things that are not collectors', () => collectorsFromJson([{ oops: true }])],
+    ['a list with a text in it', () => collectorsFromJson([{ id: 3, name: 'حسين' }, 'x'])],
     ['an own record that is a list', () => ownCollectorFromJson([])],
     ['an own record that is nothing', () => ownCollectorFromJson(null)],
   ])('%s is an unexpected answer', (_case, read) => {

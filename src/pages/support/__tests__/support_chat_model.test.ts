@@ -1,3 +1,4 @@
+import { UnexpectedAnswerError } from '../../../core/failure_text';
 import { adminLine, conversationFromAnswer, shouldFollowEnd, supportMessageTime } from '../support_chat_model';
 
 describe('conversationFromAnswer', () => {
@@ -18,8 +19,12 @@ describe('conversationFromAnswer', () => {
     ]);
   });
 
-  it.each([['no body', null], ['data that is a list', { data: [] }], ['a text', 'x']])('gives an empty conversation for %s', (_case, body) => {
+  it.each([['no body', null], ['no data', {}], ['a null data', { data: null }]])('gives an empty conversation for %s', (_case, body) => {
     expect(conversationFromAnswer(body)).toEqual({ adminName: null, messages: [] });
+  });
+
+  it.each([['data that is a list', { data: [] }], ['a text', 'x'], ['a list', [{ oops: true }]]])('refuses %s as a conversation', (_case, body) => {
+    expect(() => conversationFromAnswer(body)).toThrow(UnexpectedAnswerError);
   });
 
   it.each<[string, unknown, string]>([
