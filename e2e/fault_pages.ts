@@ -55,6 +55,12 @@ export const FAULT_PAGES: FaultRow[] = [
   { name: 'supplier detail', before: toSuppliers, open: async (p) => supplierCard(p).click(), load: /^\/v1\/suppliers\/\d+$/, ready: (p) => byTestId(p, 'supplierDetail.tx').first() },
   { name: 'expenses', open: click('dashboard.action.expenses'), load: /^\/v1\/expenses(\?.*)?$/, ready: (p) => byTestId(p, 'expenses.row').first() },
   { name: 'profits', open: click('dashboard.action.profits'), load: /^\/v1\/analytics\/profits(\?.*)?$/, ready: (p) => byTestId(p, 'profits.total') },
+  { name: 'revenues', open: click('dashboard.action.revenues'), load: /^\/v1\/revenues(\?.*)?$/, ready: (p) => byTestId(p, 'revenues.row').first() },
+  { name: 'store profile', before: tab('settings'), open: click('settings.row.storeProfile'), load: /^\/v1\/settings\/business$/, ready: (p) => byTestId(p, 'businessSettings.storeName') },
+  { name: 'collectors', before: tab('settings'), open: click('settings.row.collectors'), load: /^\/v1\/collectors$/, ready: (p) => byTestId(p, 'collectors.list').getByText('حسين كريم') },
+  { name: 'reminders', before: tab('settings'), open: click('settings.row.reminders'), load: /^\/v1\/reminders(\?.*)?$/, ready: (p) => byTestId(p, 'reminders.card').first() },
+  { name: 'notifications', before: tab('settings'), open: click('settings.row.notifications'), load: /^\/v1\/notifications(\?.*)?$/, ready: (p) => byTestId(p, 'notifications.card').first() },
+  { name: 'support chat', before: tab('settings'), open: click('settings.row.support'), load: /^\/v1\/support\/conversation$/, ready: (p) => byTestId(p, 'support.messages') },
 ];
 
 export type SaveRow = {
