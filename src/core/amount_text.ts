@@ -1,8 +1,10 @@
 // The one reader of amounts typed into a form. Stricter than a number cast: no hex, exponent or
 // Infinity. Forms that take a thousands separator take it only between groups of three digits,
 // so "12,5" is refused instead of silently becoming 125; the others refuse any comma.
+import { parseDecimal } from './parse';
 
-const AMOUNT = /^([+-]?)(?:(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d*))?|\.(\d+))$/;
+// Digits grouped by three with commas, as "1,500,000.25" is written.
+const GROUPED = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
 
 export type TypedAmountOptions = {
   /** Whether "1,500" reads as 1500; without it any comma refuses the amount. */
@@ -20,12 +22,9 @@ export type TypedAmount = {
 export function parseTypedAmount(typed: string | null | undefined, options: TypedAmountOptions): TypedAmount | null {
   if (typed == null) return null;
   const trimmed = typed.trim();
-  if (!options.thousands && trimmed.includes(',')) return null;
-  const m = AMOUNT.exec(trimmed);
-  if (!m) return null;
-  const text = trimmed.replace(/,/g, '');
-  const value = Number(text);
-  return Number.isFinite(value) ? { value, text } : null;
+  const text = options.thousands && GROUPED.test(trimmed) ? trimmed.replace(/,/g, '') : trimmed;
+  const value = parseDecimal(text);
+  return value === null ? null : { value, text };
 }
 
 /** A typed amount above zero, else null. */

@@ -41,7 +41,8 @@ export function formatArDateTime(date: Date): string {
   return `${formatArDate(date)} - ${formatArTime(date)}`;
 }
 
-const AR_MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+/** The month names of the "ar" locale, January first. */
+export const AR_MONTH_NAMES: readonly string[] = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
 
 /** The short "ar" time (skeleton "jm"): "h:mm" and the day-half marker, e.g. "2:05 م". */
 export function formatArShortTime(date: Date): string {
@@ -52,7 +53,7 @@ export function formatArShortTime(date: Date): string {
 
 /** The medium "ar" date (skeleton "yMMMd"): "d MMM y", e.g. "5 مارس 2025". */
 export function formatArMediumDate(date: Date): string {
-  return `${date.getDate()} ${AR_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${AR_MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 /** Whole calendar days from `from`'s local date to `to`'s (negative when `to` is earlier). */

@@ -14,15 +14,15 @@ export function moneyAmountOf(value: unknown): number {
 const MONEY_LINE_CODES = ['IQD', 'USD'] as const;
 
 /**
- * The money lines of a per-currency amount map: one line per currency with an amount above 0,
- * IQD first; without any, the scalar fallback in the default currency.
+ * The money lines of a per-currency amount map: one line per currency whose amount `shows` (by default
+ * above 0), IQD first; without any, the scalar fallback in the default currency.
  */
-export function moneyBundle(totals: unknown, fallbackValue: unknown, defaultCode: string): string {
+export function moneyBundle(totals: unknown, fallbackValue: unknown, defaultCode: string, shows: (amount: number) => boolean = (amount) => amount > 0): string {
   const map = isJsonObject(totals) ? totals : {};
   const lines: string[] = [];
   for (const code of MONEY_LINE_CODES) {
     const amount = moneyAmountOf(map[code]);
-    if (amount > 0) lines.push(CurrencyDisplay.format(amount, code, { fallbackCurrency: defaultCode }));
+    if (shows(amount)) lines.push(CurrencyDisplay.format(amount, code, { fallbackCurrency: defaultCode }));
   }
   if (lines.length > 0) return lines.join('\n');
   return CurrencyDisplay.format(fallbackValue ?? 0, defaultCode);

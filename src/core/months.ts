@@ -1,10 +1,7 @@
 // Months as the cash book filters them: "yyyy-MM" on the wire, "مارس 2025" on screen.
-import { formatYm } from './format';
+import { AR_MONTH_NAMES, formatYm } from './format';
 
-/** The month names of the "ar" locale, January first. */
-export const AR_MONTH_NAMES: readonly string[] = [
-  'يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر',
-];
+export { AR_MONTH_NAMES };
 
 const YM = /^(\d{4})-(\d{2})$/;
 

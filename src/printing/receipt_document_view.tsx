@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import { QuomColors } from '../core/theme';
+import { parseDecimal } from '../core/parse';
 import type { PdfDocument } from '../platform/pdf/types';
 import { useReceiptDocument, type ReceiptDocumentViewProps } from './receipt_document_props';
 
@@ -35,8 +36,8 @@ export function ReceiptDocumentView({ build, layOut, width }: ReceiptDocumentVie
   const scale = width / pageWidthPx;
   const heightPx = Math.max(doc.heightPt * PX_PER_PT, contentPx ?? 0);
   const onMessage = (event: WebViewMessageEvent) => {
-    const reported = parseFloat(event.nativeEvent.data);
-    if (Number.isFinite(reported) && reported > 0) setContentPx(reported);
+    const reported = parseDecimal(event.nativeEvent.data);
+    if (reported !== null && reported > 0) setContentPx(reported);
   };
   return (
     <View style={[styles.sheet, { width, height: heightPx * scale }]} testID="receipt_preview.a5">

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Dialog, Icon } from 'react-native-paper';
-import { isUnknownSaveOutcome, quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
+import { quomFailureText, quomSaveFailureText } from '../../core/failure_text';
 import { QUOM_DEFAULT_MAP_CENTER, type GeoPoint } from '../../core/geo_point';
 import { useLatestLoad, useMounted, useSingleFlight } from '../../core/guards';
 import { useQuomPageLoad } from '../../core/refresh_on_resume';
@@ -41,10 +41,6 @@ import { startReportTimer } from './live_sharing';
 import type { ReportTimer } from './live_sharing';
 import type { ApiClient } from '../../core/api_client';
 
-function saveFailureText(error: unknown, fallback: string): string {
-  return isUnknownSaveOutcome(error) ? SAVE_OUTCOME_UNKNOWN_TEXT : quomFailureText(error, fallback);
-}
-
 function PermChip({ pill }: { pill: Pill }) {
   return (
     <View testID={`collectors.pill.${pill.key}`} style={[styles.pill, { backgroundColor: quomOpacity(pill.color, 0.12), borderColor: quomOpacity(pill.color, 0.35) }]}>
@@ -74,7 +70,7 @@ function useDialogSend<K extends string>(fields: readonly K[], fallback: string,
         if (!mounted.current) return;
         const byField = fieldErrorsFromFailure(e, fields);
         setErrors(byField);
-        if (Object.keys(byField).length === 0) showSnackBar(saveFailureText(e, fallback));
+        if (Object.keys(byField).length === 0) showSnackBar(quomSaveFailureText(e, fallback));
       }
     });
   return { errors, setErrors, busy: sending.busy, send };
@@ -357,7 +353,7 @@ export function CollectorsPage() {
       try {
         await session.api.post(`/v1/collectors/${id}/toggle`);
       } catch (e) {
-        if (mounted.current) showSnackBar(saveFailureText(e, 'تعذر تغيير الحالة'));
+        if (mounted.current) showSnackBar(quomSaveFailureText(e, 'تعذر تغيير الحالة'));
         return;
       }
       if (!mounted.current) return;

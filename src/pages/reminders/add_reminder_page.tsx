@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
 import { RequestError } from '../../core/api_client';
-import { isUnknownSaveOutcome, quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
+import { quomFailureText, quomSaveFailureText } from '../../core/failure_text';
 import { formatArDateTime } from '../../core/format';
 import { useMounted, useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
@@ -67,9 +67,12 @@ export function AddReminderPage({ lockType = false, ...input }: AddReminderPageP
         route.close(true);
       } catch (error) {
         if (!mounted.current) return;
-        if (isUnknownSaveOutcome(error)) showSnackBar(SAVE_OUTCOME_UNKNOWN_TEXT);
-        else if (error instanceof RequestError) showSnackBar(quomFailureText(error, 'تعذر الحفظ'));
-        else showSnackBar(`تعذر الحفظ: ${error instanceof Error ? error.message : String(error)}`);
+        if (error instanceof RequestError) showSnackBar(quomSaveFailureText(error, 'تعذر الحفظ'));
+        else {
+          // Only a reason of the app's own (Arabic) follows; a developer's message never reaches the screen.
+          const reason = quomFailureText(error, '');
+          showSnackBar(reason === '' ? 'تعذر الحفظ' : `تعذر الحفظ: ${reason}`);
+        }
       }
     });
 

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { isUnknownSaveOutcome, quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
+import { quomFailureText, quomSaveFailureText } from '../../core/failure_text';
 import type { GeoPoint } from '../../core/geo_point';
 import { useLatestLoad, useMounted, useSingleFlight } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
@@ -38,10 +38,6 @@ import { StoreLocationPickerPage } from './store_location_picker_page';
 const WRONG_IMAGE_TEXT = 'اختر صورة بصيغة JPG أو JPEG أو PNG أو WEBP';
 
 type Card = 'profile' | 'contact';
-
-function saveFailureText(error: unknown, fallback: string): string {
-  return isUnknownSaveOutcome(error) ? SAVE_OUTCOME_UNKNOWN_TEXT : quomFailureText(error, fallback);
-}
 
 function Heading({ title, line }: { title: string; line: string }) {
   return (
@@ -181,7 +177,7 @@ export function BusinessSettingsPage() {
           logo ? { field: 'logo', uri: logo.uri, name: logo.name, type: logo.mimeType, bytes: logo.bytes } : undefined,
         );
       } catch (e) {
-        if (mounted.current) showSnackBar(saveFailureText(e, 'تعذر حفظ ملف المتجر'));
+        if (mounted.current) showSnackBar(quomSaveFailureText(e, 'تعذر حفظ ملف المتجر'));
         return;
       }
       await refreshSession();
@@ -202,7 +198,7 @@ export function BusinessSettingsPage() {
       try {
         await session.api.patch('/v1/settings/business', built.body);
       } catch (e) {
-        if (mounted.current) showSnackBar(saveFailureText(e, 'تعذر حفظ البيانات'));
+        if (mounted.current) showSnackBar(quomSaveFailureText(e, 'تعذر حفظ البيانات'));
         return;
       }
       await refreshSession();
