@@ -86,6 +86,9 @@ export function QuomiraApp() {
   useEffect(() => {
     if (ended) setStage('auth');
   }, [ended]);
+  // Every shell shares one key, whatever stage it was signed in from: a new shell then replaces one still
+  // fading out at once instead of showing a second tab bar beside it.
+  const pageKey = ready && isAuthenticated ? 'shell' : `${shown}-${ready}`;
   let page: ReactElement;
   if (!ready) page = <SplashPage onDone={finishSplash} />;
   else if (isAuthenticated) page = <HomeShell />;
@@ -97,7 +100,7 @@ export function QuomiraApp() {
   return (
     <>
       {ready && isAuthenticated ? <ReminderScheduleKeeper sync={syncReminders} /> : null}
-      <CrossFadeSwitcher pageKey={`${shown}-${isAuthenticated}-${ready}`}>{page}</CrossFadeSwitcher>
+      <CrossFadeSwitcher pageKey={pageKey}>{page}</CrossFadeSwitcher>
     </>
   );
 }

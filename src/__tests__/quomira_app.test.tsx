@@ -134,3 +134,39 @@ describe('root stages', () => {
   });
 });
 
+
+describe('one shell at a time', () => {
+  const hidden = { includeHiddenElements: true };
+  const signIn = (auth: AuthProvider, token: string) =>
+    act(async () => auth._applyAuth({ token, user: { name: 'صاحب المتجر', roles: ['owner'] } }));
+
+  // The sign-in comes before the last shell has faded out (a fast hand, or a busy phone's late timer).
+  test.each([
+    [
+      'signed out, to sign-up, to sign-in, and in again',
+      async (auth: AuthProvider) => {
+        jest.spyOn(auth.api, 'post').mockResolvedValue({});
+        await act(async () => auth.logout());
+        fireEvent.press(screen.getByText('register'));
+      },
+    ],
+    ['the server ended the session, and in again', async (auth: AuthProvider) => act(async () => auth.endExpiredSession())],
+  ])('%s: the new shell never shows beside the old one', async (_name, signOut) => {
+    prefsFake.set(ONBOARDING_DONE_KEY, 'true');
+    const auth = mount();
+    await advance(0);
+    await advance(1900);
+    fireEvent.press(screen.getByText('login'));
+    await advance(300);
+    await signIn(auth, 'first-session');
+    await advance(300);
+    expect(screen.getAllByText('shell', hidden)).toHaveLength(1);
+
+    await signOut(auth);
+    await advance(50);
+    await signIn(auth, 'second-session');
+    expect(screen.getAllByText('shell', hidden)).toHaveLength(1);
+    await advance(300);
+    expect(screen.getAllByText('shell')).toHaveLength(1);
+  });
+});
