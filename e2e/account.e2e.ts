@@ -5,9 +5,12 @@ import { baseUrl, byTestId, demo, newPhone, road, runRoads, signIn, snap } from 
 const ALL_TABS = ['dashboard', 'customers', 'reports', 'settings'];
 
 async function expectTabs(page: Page, shown: string[], addButton: boolean): Promise<void> {
-  await byTestId(page, 'shell').first().waitFor();
-  // The previous page may still be fading out (250 ms); count once only the new shell is left.
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="shell"]').length === 1);
+  // The page before may still be fading out (250 ms), hidden from the accessibility tree: read the shell
+  // only once it is the one page shown.
+  await page.waitForFunction(() => {
+    const shells = document.querySelectorAll('[data-testid="shell"]');
+    return shells.length === 1 && shells[0].closest('[aria-hidden="true"]') === null;
+  });
   for (const tab of shown) await byTestId(page, `shell.tab.${tab}`).waitFor();
   for (const tab of ALL_TABS.filter((t) => !shown.includes(t))) {
     const count = await byTestId(page, `shell.tab.${tab}`).count();

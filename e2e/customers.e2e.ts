@@ -1,6 +1,6 @@
 // The customers tab: find a customer, filter, read its ledger, then add a customer and delete it again.
 import type { Page } from 'playwright-core';
-import { byTestId, demo, newPhone, road, runRoads, signIn, snap } from './support';
+import { byTestId, demo, newPhone, openSignedIn, road, runRoads, snap } from './support';
 
 const LATE_CUSTOMER = 'حيدر سلمان'; // late in dinars, with dollar operations too
 
@@ -28,7 +28,7 @@ async function waitForRowCount(page: Page, count: number): Promise<void> {
 road('the owner finds a late customer, reads and filters its ledger, adds a customer and deletes it', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await byTestId(page, 'shell.tab.customers').click();
     await cards(page).first().waitFor();
     const everyone = await cards(page).count();
@@ -101,7 +101,7 @@ road('the owner finds a late customer, reads and filters its ledger, adds a cust
 road('a wrong owner password keeps the customer', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await byTestId(page, 'shell.tab.customers').click();
     const card = cards(page).filter({ hasText: LATE_CUSTOMER }).first();
     await card.waitFor();

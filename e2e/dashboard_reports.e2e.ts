@@ -1,7 +1,7 @@
 // The dashboard and the reports center: totals that agree with the customers tab, quick actions by role,
 // a change of range on the reports and the drill-down to a customer's account.
 import type { Page } from 'playwright-core';
-import { baseUrl, byTestId, demo, newPhone, road, runRoads, signIn, snap } from './support';
+import { baseUrl, byTestId, demo, newPhone, openSignedIn, road, runRoads, snap } from './support';
 
 const texts = async (page: Page, id: string) => (await page.locator(`[data-testid="${id}"]`).allInnerTexts()).map((t) => t.trim());
 
@@ -27,7 +27,7 @@ async function newCollector(): Promise<{ phone: string; password: string }> {
 road("the owner's dashboard totals are the customers tab's totals", async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     const dashboard = (await byTestId(page, 'dashboard.totalDebt.value').innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
     await byTestId(page, 'shell.tab.customers').click();
     const customers = (await byTestId(page, 'customers.totals.remaining.value').innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
@@ -46,7 +46,7 @@ road('a collector without permissions sees only "الزبائن", "تسديد" a
   const collector = await newCollector();
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, collector.phone, collector.password);
+    await openSignedIn(page, collector.phone, collector.password);
     await byTestId(page, 'dashboard.actions').waitFor();
     const labels = await texts(page, 'dashboard.action.label');
     if (JSON.stringify(labels) !== JSON.stringify(['الزبائن', 'تسديد', 'دين جديد'])) throw new Error(`quick actions: ${JSON.stringify(labels)}`);
@@ -62,7 +62,7 @@ road('a collector without permissions sees only "الزبائن", "تسديد" a
 road('on the reports tab, 7 days changes the range and the chart; a top debtor opens its account', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await byTestId(page, 'shell.tab.reports').click();
     await byTestId(page, 'reports.chart').waitFor();
     const monthRange = await byTestId(page, 'reports.range').innerText();

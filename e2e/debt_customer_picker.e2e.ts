@@ -1,11 +1,11 @@
 // The debt form opened from the shell's "+" chooses no customer; its picker is searched by name and by
 // phone, and closes with Esc and with a tap outside.
-import { byTestId, demo, newPhone, road, runRoads, signIn, snap } from './support';
+import { byTestId, newPhone, openSignedIn, road, runRoads, snap } from './support';
 
 road('the debt form from "+" has no customer; the picker narrows by name and by phone; Esc and a tap outside close it', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await byTestId(page, 'shell.add').click();
     await byTestId(page, 'debt_form.customer.value').getByText('اختر الزبون', { exact: true }).waitFor();
     await byTestId(page, 'debt_form.principal').fill('1000');

@@ -1,6 +1,6 @@
 // The main road of a shop: a debt with profit and instalments, its receipt, then a payment.
 import type { Page } from 'playwright-core';
-import { byTestId, demo, newPhone, road, runRoads, signIn, snap } from './support';
+import { byTestId, newPhone, openSignedIn, road, runRoads, snap } from './support';
 
 const CUSTOMER = 'حيدر سلمان'; // owes in dinars and in dollars
 
@@ -21,7 +21,7 @@ async function closeReceipt(page: Page, title: string): Promise<void> {
 road('a debt of 600,000 IQD in 6 instalments with 10 % profit, its receipt, then a payment of 50 USD', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await byTestId(page, 'shell.tab.customers').click();
     await page.locator('[data-testid="customers.card"]', { hasText: CUSTOMER }).first().click();
     await byTestId(page, 'customerDetail.addDebt').waitFor();

@@ -3,7 +3,7 @@
 // Each case asserts an Arabic text, a working retry or sign-out, no blank page, and no duplicate record.
 import type { Page, Route } from 'playwright-core';
 import { FAULT_PAGES, FAULT_SAVES, type FaultRow, type SaveRow } from './fault_pages';
-import { baseUrl, byTestId, demo, newPhone, road, runRoads, signIn, snap } from './support';
+import { baseUrl, byTestId, demo, newPhone, openSignedIn, road, runRoads, snap } from './support';
 
 const SERVER_TEXT = 'عطل مؤقت في الخادم، حاول بعد قليل.';
 const TIMEOUT_TEXT = 'انتهت مهلة الاتصال بالخادم. حاول مرة أخرى.';
@@ -121,8 +121,7 @@ async function expectSignedOut(page: Page, stopFault: () => void): Promise<void>
 }
 
 async function signedInPhone(page: Page): Promise<void> {
-  await signIn(page, demo.ownerPhone, demo.ownerPassword);
-  await byTestId(page, 'shell.tab.dashboard').waitFor();
+  await openSignedIn(page);
 }
 
 async function loadCase(page: Page, row: FaultRow, fault: Fault): Promise<void> {

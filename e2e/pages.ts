@@ -1,7 +1,7 @@
 // The main pages of the app, one row each: how to open it from a fresh phone. Browser checks that walk
 // every page (reading, faults ...) take this table; a new page is one more row here.
 import type { Page } from 'playwright-core';
-import { baseUrl, byTestId, demo, signIn } from './support';
+import { baseUrl, byTestId, openSignedIn } from './support';
 
 export type PageRow = {
   name: string;
@@ -194,8 +194,7 @@ export async function openRow(page: Page, row: PageRow): Promise<void> {
   if (row.signedIn === false) {
     await page.goto(baseUrl);
   } else {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
-    await byTestId(page, 'shell.tab.dashboard').waitFor();
+    await openSignedIn(page);
   }
   await row.open(page);
 }

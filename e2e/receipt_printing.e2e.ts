@@ -2,7 +2,7 @@
 // 58 mm in the printing settings, then a customer's latest operation previewed on 58 mm; print and share reach
 // the browser's PDF twin.
 import type { Page } from 'playwright-core';
-import { byTestId, demo, newPhone, road, runRoads, signIn, snap } from './support';
+import { byTestId, newPhone, openSignedIn, road, runRoads, snap } from './support';
 
 const CUSTOMER = 'زينب محمد';
 
@@ -36,7 +36,7 @@ async function openCustomers(page: Page): Promise<void> {
 road('a payment previews on 80 mm with the short statement; after choosing 58 mm the latest operation previews on 58 mm', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await openCustomers(page);
     await page.locator('[data-testid="customers.card"]', { hasText: CUSTOMER }).first().click();
     await byTestId(page, 'customerDetail.payment').click();

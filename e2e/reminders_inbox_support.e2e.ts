@@ -1,6 +1,6 @@
 // Reminders, the notifications inbox and the support chat, walked as the shop owner does.
 import type { Page } from 'playwright-core';
-import { byTestId, demo, newPhone, road, runRoads, signIn, snap } from './support';
+import { byTestId, newPhone, openSignedIn, road, runRoads, snap } from './support';
 
 const CUSTOMER = 'نور الهدى';
 
@@ -31,7 +31,7 @@ async function pickDay(page: Page, day: Date): Promise<void> {
 road('the owner adds a reminder for a customer from its account for tomorrow at 10:00 and marks it done from the reminders list', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await byTestId(page, 'shell.tab.customers').click();
     await page.locator('[data-testid="customers.card"]', { hasText: CUSTOMER }).first().click();
     await byTestId(page, 'customerDetail.tab.reminders').click();
@@ -79,7 +79,7 @@ road('the owner adds a reminder for a customer from its account for tomorrow at 
 road('the owner opens the inbox, reads one notification and marks all read', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await openSettingsRow(page, 'notifications');
     await byTestId(page, 'notifications.card').first().waitFor();
     const unreadBefore = Number(await byTestId(page, 'notifications.summary.unread').textContent());
@@ -111,7 +111,7 @@ road('the owner opens the inbox, reads one notification and marks all read', asy
 road('the owner sends a support message and the reply appears by polling', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await openSettingsRow(page, 'support');
     await byTestId(page, 'support.messages').waitFor();
     const theirs = page.locator('[data-testid="support.bubble.theirs"]');

@@ -1,6 +1,6 @@
 // The settings tab: the store profile's new name on the settings card and on a new receipt, the collectors
 // page with the seeded collector's marker on the map, and signing out back to the sign-in stage.
-import { baseUrl, byTestId, demo, newPhone, road, runRoads, signIn, snap } from './support';
+import { baseUrl, byTestId, demo, newPhone, openSignedIn, road, runRoads, snap } from './support';
 
 const SEEDED_NAME = 'متجر النور للأجهزة';
 const NEW_NAME = 'متجر النور الجديد';
@@ -24,7 +24,7 @@ async function restoreStoreName(): Promise<void> {
 road('the store profile saves a new name, shown on the settings card and on a new receipt', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await byTestId(page, 'shell.tab.settings').click();
     await byTestId(page, 'settings.storeName').getByText(SEEDED_NAME).waitFor();
     await byTestId(page, 'settings.row.storeProfile').click();
@@ -54,7 +54,7 @@ road('the store profile saves a new name, shown on the settings card and on a ne
 road('the collectors page shows the seeded collector with its marker on the map', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await byTestId(page, 'shell.tab.settings').click();
     await byTestId(page, 'settings.row.collectors').click();
     await page.getByText('حسين كريم').waitFor();
@@ -73,7 +73,7 @@ road('the collectors page shows the seeded collector with its marker on the map'
 road('signing out from the settings tab lands on the sign-in stage', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await byTestId(page, 'shell.tab.settings').click();
     await byTestId(page, 'settings.signOut').click();
     await byTestId(page, 'login.phone').waitFor();

@@ -1,7 +1,7 @@
 // Suppliers and the cash book: add a supplier, record an invoice and a payment and read the balance; add an
 // expense this month and find it under its category chip.
 import type { Page } from 'playwright-core';
-import { byTestId, demo, newPhone, road, runRoads, signIn, snap } from './support';
+import { byTestId, newPhone, openSignedIn, road, runRoads, snap } from './support';
 
 async function textBecomes(page: Page, testId: string, text: string): Promise<void> {
   await page.waitForFunction(
@@ -12,7 +12,7 @@ async function textBecomes(page: Page, testId: string, text: string): Promise<vo
 }
 
 async function openFromDashboard(page: Page, action: string, pageId: string): Promise<void> {
-  await signIn(page, demo.ownerPhone, demo.ownerPassword);
+  await openSignedIn(page);
   await byTestId(page, `dashboard.action.${action}`).click();
   await byTestId(page, pageId).waitFor();
 }

@@ -56,6 +56,30 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await byTestId(page, 'login.submit').click();
 }
 
+/**
+ * Opens the app already signed in, past the splash and the onboarding: the session a sign-in leaves in the
+ * browser's storage is written before the page loads. For roads that are not about signing in.
+ */
+export async function openSignedIn(page: Page, phone: string = demo.ownerPhone, password: string = demo.ownerPassword): Promise<void> {
+  const res = await fetch(`${baseUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  });
+  const answer = (await res.json().catch(() => null)) as { token?: unknown; user?: unknown } | null;
+  if (!res.ok || typeof answer?.token !== 'string') throw new Error(`sign-in through the stand-in failed: ${res.status}`);
+  // The keys of the web build's session store and preferences (secure_store and prefs browser twins).
+  const stored = { 'secure.auth_token': answer.token, auth_user_json: JSON.stringify(answer.user ?? {}), onboarding_done: 'true' };
+  await page.addInitScript((entries: Record<string, string>) => {
+    // The first load only: a road that signs out and reloads stays signed out.
+    if (window.sessionStorage.getItem('e2e.signed_in') === '1') return;
+    window.sessionStorage.setItem('e2e.signed_in', '1');
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+  }, stored);
+  await page.goto(baseUrl);
+  await byTestId(page, 'shell.tab.dashboard').waitFor();
+}
+
 type Road = { name: string; fn: (browser: Browser) => Promise<void> };
 const roads: Road[] = [];
 
@@ -63,13 +87,28 @@ export function road(name: string, fn: (browser: Browser) => Promise<void>): voi
   roads.push({ name, fn });
 }
 
-/** Runs the registered roads one after another; a failed road leaves a screenshot in test-results/. */
+/** The roads this process runs: all of them, or the positions the suite runner hands it in E2E_ROADS ("0,3,4"). */
+function chosenRoads(): Road[] {
+  const chosen = process.env.E2E_ROADS;
+  if (chosen === undefined || chosen.trim() === '') return roads;
+  const at = new Set<number>(chosen.split(',').map((n: string) => Number.parseInt(n, 10)));
+  return roads.filter((_, i) => at.has(i));
+}
+
+/**
+ * Runs the registered roads one after another; a failed road leaves a screenshot in test-results/.
+ * With E2E_LIST=1 it only tells the suite runner how many roads the script has.
+ */
 export async function runRoads(): Promise<void> {
+  if (process.env.E2E_LIST === '1') {
+    console.log(`e2e-roads: ${roads.length}`);
+    process.exit(0);
+  }
   const browser = await launch();
   let passed = 0;
   let failed = 0;
   try {
-    for (const r of roads) {
+    for (const r of chosenRoads()) {
       const started = Date.now();
       try {
         await r.fn(browser);

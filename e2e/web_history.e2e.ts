@@ -1,11 +1,11 @@
 // The browser's back button in the web build: a pushed page is a history entry and back closes it; back on
 // a tab root stays in the app.
-import { baseUrl, byTestId, demo, newPhone, road, runRoads, signIn, snap } from './support';
+import { baseUrl, byTestId, newPhone, openSignedIn, road, runRoads, snap } from './support';
 
 road('browser back closes the pushed page, and on a tab root stays in the app', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await byTestId(page, 'shell.tab.customers').click();
     const card = page.locator('[data-testid="customers.card"]', { hasText: 'زينب محمد' }).first();
     await card.click();
