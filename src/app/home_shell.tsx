@@ -16,7 +16,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { PAGE_ROUTE, PageScreen, pushPageOn } from '../core/navigation';
+import { PAGE_ROUTE, pushPageOn } from '../core/navigation';
+import { PageScreen } from './page_screen';
+import './page_openers';
 import { QuomRouteObserver, QuomTabRootContext, QuomiraRouteObserverScope } from '../core/refresh_on_resume';
 import type { QuomRefreshableHandle, QuomTabRootRegistrar } from '../core/refresh_on_resume';
 import { QUOM_SHELL_BAR_EXTRA, QUOM_SHELL_BAR_HEIGHT, QuomColors, quomAlpha } from '../core/theme';
@@ -51,11 +53,17 @@ type StackNav = NativeStackNavigationProp<ParamListBase>;
 const ROOT_ROUTE = 'root';
 
 const tabRoots: Record<HomeTabDestination, () => ReactElement> = {
-  dashboard: () => <DashboardPage />,
+  dashboard: () => <DashboardRoot />,
   customers: () => <CustomersPage />,
   reports: () => <ReportsCenterPage />,
   settings: () => <SettingsPage />,
 };
+
+// The dashboard's quick actions switch tabs through the shell, handed in so the page never imports the shell.
+function DashboardRoot() {
+  const shell = useShell();
+  return <DashboardPage onOpenTab={(destination) => shell.selectTab(destination, { popToRoot: true })} />;
+}
 
 // ---- HomeShellScope (see home_shell_scope.ts) -------------------------------------
 
