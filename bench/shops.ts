@@ -4,7 +4,8 @@
 import { addDays, formatYmd, startOfDay } from '../devserver/dates';
 import type { CurrencyCode } from '../devserver/money';
 import type { SeededShop } from '../devserver/seed';
-import type { PaymentMethod, StandInStore } from '../devserver/store';
+import type { StandInStore } from '../devserver/store';
+import type { PaymentMethod } from '../devserver/records';
 
 export const MEASURED_ACCOUNT_NAME = 'حساب القياس';
 

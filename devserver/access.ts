@@ -1,6 +1,7 @@
 // What a signed-in user may see and do: owners everything of their shop, collectors what their rights allow.
 import { forbidden, notFound, validationFailure } from './http';
-import { type CollectorRights, type CustomerRecord, type StandInStore, type UserRecord, verifyPasswordAsync } from './store';
+import { type StandInStore, verifyPasswordAsync } from './store';
+import type { CollectorRights, CustomerRecord, UserRecord } from './records';
 
 export const CUSTOMER_NOT_FOUND = 'الزبون غير موجود.';
 

@@ -1,24 +1,10 @@
 // The cash book: expenses by category and revenues by source, per month; and the profit on debts.
-import { type CurrencyCode, fromCents, zeroTotals } from './money';
+import { fromCents, zeroTotals } from './money';
 import { isoWithOffset } from './dates';
 import { pageOf } from './http';
 import type { StandInStore } from './store';
 import { moneyText, totalsText } from './suppliers';
-
-export type CashBookKind = 'expense' | 'revenue';
-
-/** One expense (key: its category) or revenue (key: its source). */
-export interface CashEntryRecord {
-  id: number;
-  businessId: number;
-  title: string;
-  amountCents: number;
-  currency: CurrencyCode;
-  key: string;
-  /** "yyyy-MM-dd". */
-  occurredOn: string;
-  createdAt: Date;
-}
+import type { CashBookKind, CashEntryRecord } from './records';
 
 export const EXPENSE_CATEGORIES: readonly { key: string; label: string }[] = [
   { key: 'rent', label: 'إيجار المحل' },

@@ -1,9 +1,8 @@
 // The demo shop's suppliers with their invoices and payments, and a cash book over two months.
-import type { CashEntryRecord } from './cashbook';
 import { addDays, formatYmd, fromWallClock, wallClock } from './dates';
 import type { CurrencyCode } from './money';
 import type { StandInStore } from './store';
-import type { SupplierTransactionType } from './suppliers';
+import type { CashEntryRecord, SupplierTransactionType } from './records';
 
 interface SeedTx { type: SupplierTransactionType; amount: number; currency: CurrencyCode; reference?: string; daysAgo: number }
 

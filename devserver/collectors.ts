@@ -1,7 +1,8 @@
 // The shop's collectors: their records as the app reads them, the rights they are given, and their reported positions.
 import { formatYmd, isoWithOffset } from './dates';
-import type { CollectorRights, StandInStore, UserRecord } from './store';
+import type { StandInStore } from './store';
 import { userFieldsJson } from './views';
+import type { CollectorRights, UserRecord } from './records';
 
 export interface CollectorLocation {
   userId: number;

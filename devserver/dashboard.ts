@@ -2,9 +2,10 @@
 import { visibleCustomers } from './access';
 import { addDays, formatYmd, isoWithOffset, parseYmd, startOfDay, wallClock } from './dates';
 import { CURRENCY_CODES, type CentsByCurrency, type CurrencyCode, fromCents, totalsToJson, zeroTotals } from './money';
-import { type CashEntryRecord, EXPENSE_CATEGORIES, REVENUE_SOURCES } from './cashbook';
-import type { CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, ReminderRecord, StandInStore, UserRecord } from './store';
+import { EXPENSE_CATEGORIES, REVENUE_SOURCES } from './cashbook';
+import type { StandInStore } from './store';
 import { supplierFigures } from './suppliers';
+import type { CashEntryRecord, CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, ReminderRecord, UserRecord } from './records';
 
 const WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
 export const METHOD_LABELS: Record<PaymentMethod, string> = { cash: 'نقداً', zain_cash: 'زين كاش', asia_hawala: 'آسيا حوالة' };

@@ -2,8 +2,8 @@
 // The stand-in defends itself as the hosted service does: a collector's rights, amounts and dates the forms
 // could never send, oversized bodies, guessed passwords, and zone-less times read in the shop's zone.
 import { FREE_WRONG_SIGN_INS } from './sign_in_throttle';
-import type { CollectorRights } from './store';
 import { testStandIn, type TestStandIn } from './testing';
+import type { CollectorRights } from './records';
 
 type Json = Record<string, unknown>;
 

@@ -2,7 +2,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
 
 import { formatYmd, parseIsoDateTime, parseYmd } from './dates';
-import type { StandInStore, UserRecord } from './store';
+import type { StandInStore } from './store';
+import type { UserRecord } from './records';
 
 export type AppEnv = { Variables: { user: UserRecord } };
 

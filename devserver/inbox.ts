@@ -1,38 +1,9 @@
-// The shop's notifications inbox and its support conversation: records, answers and the demo data.
+// The shop's notifications inbox and its support conversation: answers and the demo data.
 import { randomUUID } from 'node:crypto';
 
 import { isoWithOffset } from './dates';
 import type { StandInStore } from './store';
-
-export type NotificationCategory = 'reminder' | 'support' | 'general';
-
-export interface NotificationAction {
-  kind: 'customer' | 'supplier' | 'reminders' | 'support';
-  id?: number;
-}
-
-export interface NotificationRecord {
-  /** Notification ids travel as text. */
-  id: string;
-  businessId: number;
-  category: NotificationCategory;
-  type: string;
-  title: string;
-  body: string;
-  action: NotificationAction | null;
-  readAt: Date | null;
-  createdAt: Date;
-}
-
-export interface SupportMessageRecord {
-  id: number;
-  businessId: number;
-  /** The shop user who wrote it; null for a message of the support staff. */
-  userId: number | null;
-  senderName: string;
-  body: string;
-  createdAt: Date;
-}
+import type { NotificationRecord, SupportMessageRecord } from './records';
 
 /** The staff member who follows every shop's conversation in the stand-in. */
 export const SUPPORT_ADMIN_NAME = 'سارة من فريق الدعم';

@@ -1,7 +1,8 @@
 // The receipt the server hands back after a debt or a payment: text lines and the meta map the preview reads.
 import { formatYmd, formatYmdHm, isoWithOffset } from './dates';
 import { type CurrencyCode, formatMoney } from './money';
-import type { BusinessRecord, CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, StandInStore, UserRecord } from './store';
+import type { StandInStore } from './store';
+import type { BusinessRecord, CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, UserRecord } from './records';
 
 export const METHOD_LABELS: Record<PaymentMethod, string> = { cash: 'نقدي', zain_cash: 'زين كاش', asia_hawala: 'آسيا حوالة' };
 

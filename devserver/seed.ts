@@ -5,7 +5,8 @@ import { type DemoCredentials, demoCredentials } from './config';
 import { seedInbox } from './inbox';
 import { addDays, atTime, formatYmd, startOfDay } from './dates';
 import type { CurrencyCode } from './money';
-import { normalizePhone, type PaymentMethod, type StandInStore } from './store';
+import { normalizePhone, type StandInStore } from './store';
+import type { PaymentMethod } from './records';
 
 export interface SeededShop {
   businessId: number;

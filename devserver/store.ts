@@ -2,155 +2,24 @@
 import { createHash, randomBytes, randomUUID, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { addMonths, formatYmd, parseYmd } from './dates';
-import type { NotificationRecord, SupportMessageRecord } from './inbox';
-import type { CashEntryRecord } from './cashbook';
-import type { SupplierRecord, SupplierTransactionRecord } from './suppliers';
-import { CURRENCY_CODES, type CentsByCurrency, type CurrencyCode, splitInstalments, zeroTotals } from './money';
-
-export type CurrencyMode = 'iqd' | 'usd' | 'both';
-export type StatementScope = 'none' | 'payment_only' | 'debt_only' | 'both';
-export type StatementCountMode = 'last_5' | 'last_7' | 'last_10' | 'custom';
-export type CustomerStatus = 'overdue' | 'partial' | 'paid' | 'unpaid';
-export type PaymentMethod = 'cash' | 'zain_cash' | 'asia_hawala';
-export type ReminderStatus = 'pending' | 'sent' | 'cancelled';
-
-export interface CollectorRights {
-  is_active: boolean;
-  can_add_debt: boolean;
-  can_record_payment: boolean;
-  can_view_all_customers: boolean;
-  can_see_commission: boolean;
-}
-
-export interface UserRecord {
-  id: number;
-  businessId: number;
-  name: string;
-  phone: string;
-  email: string | null;
-  passwordHash: string;
-  roles: string[];
-  permissions: string[];
-  /** Only collectors carry rights; an owner's meta is empty. */
-  rights: CollectorRights | null;
-}
-
-export interface BusinessSettings {
-  currency_mode: CurrencyMode;
-  default_currency_code: CurrencyCode;
-  exchange_rate_iqd_per_usd: number;
-  printer_width_mm: number;
-  printer_density: string;
-  print_logo: boolean;
-  statement_print_enabled: boolean;
-  statement_print_scope: StatementScope;
-  statement_print_count_mode: StatementCountMode;
-  statement_print_custom_count: number | null;
-  whatsapp_enabled: boolean;
-  whatsapp_phone: string | null;
-  telegram_enabled: boolean;
-  telegram_chat_id: string | null;
-}
-
-export interface BusinessRecord {
-  id: number;
-  uuid: string;
-  ownerId: number;
-  storeName: string;
-  phone: string;
-  address: string | null;
-  description: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  /** Server-relative path of the logo file, e.g. "/storage/logo.png". */
-  logoPath: string | null;
-  isActive: boolean;
-  settings: BusinessSettings;
-}
-
-export interface CustomerRecord {
-  id: number;
-  businessId: number;
-  name: string;
-  phone: string;
-  notes: string | null;
-  /** The collector who follows this customer; collectors without the all-customers right see only their own. */
-  collectorId: number | null;
-  createdAt: Date;
-}
-
-export interface Instalment {
-  number: number;
-  dueDate: string;
-  amountCents: number;
-}
-
-export interface DebtRecord {
-  id: number;
-  seq: number;
-  businessId: number;
-  customerId: number;
-  currency: CurrencyCode;
-  principalCents: number;
-  profitCents: number;
-  profitPercent: number;
-  totalCents: number;
-  description: string | null;
-  dueDate: string;
-  isInstallment: boolean;
-  installments: Instalment[];
-  createdAt: Date;
-  createdBy: number;
-}
-
-export interface PaymentRecord {
-  id: number;
-  seq: number;
-  businessId: number;
-  customerId: number;
-  currency: CurrencyCode;
-  amountCents: number;
-  method: PaymentMethod;
-  paidAt: Date;
-  notes: string | null;
-  createdAt: Date;
-  createdBy: number;
-}
-
-export interface ReminderRecord {
-  id: number;
-  businessId: number;
-  customerId: number | null;
-  /** The supplier invoice or payment it concerns (the suppliers' module resolves it). */
-  supplierTransactionId?: number | null;
-  title: string;
-  body: string | null;
-  type: string;
-  status: ReminderStatus;
-  dueAt: Date | null;
-  channels: string[];
-  recurrenceType: string;
-  recurrenceDays: number[];
-  recurrenceInterval: number | null;
-  createdAt: Date;
-}
-
-export interface PasswordResetRequest {
-  phone: string;
-  message: string | null;
-  at: Date;
-}
-
-export interface CustomerAccount {
-  debtTotal: CentsByCurrency;
-  paidTotal: CentsByCurrency;
-  remaining: CentsByCurrency;
-  /** The customer's own currency: that of its first debt, else the business default. */
-  currency: CurrencyCode;
-  lastPaymentAt: Date | null;
-  status: CustomerStatus;
-  hasDebts: boolean;
-}
+import { CURRENCY_CODES, type CurrencyCode, splitInstalments, zeroTotals } from './money';
+import type {
+  BusinessRecord,
+  BusinessSettings,
+  CashEntryRecord,
+  CustomerAccount,
+  CustomerRecord,
+  CustomerStatus,
+  DebtRecord,
+  NotificationRecord,
+  PasswordResetRequest,
+  PaymentRecord,
+  ReminderRecord,
+  SupplierRecord,
+  SupplierTransactionRecord,
+  SupportMessageRecord,
+  UserRecord,
+} from './records';
 
 export const OWNER_PERMISSIONS = [
   'customers.manage',

@@ -1,35 +1,8 @@
 // Suppliers and their statement: purchase invoices raise what the shop owes, payments lower it.
 import { type CentsByCurrency, type CurrencyCode, fromCents, zeroTotals } from './money';
 import { isoWithOffset } from './dates';
-import type { ReminderSupplierLink } from './routes/reminders';
 import type { StandInStore } from './store';
-
-export type SupplierTransactionType = 'invoice' | 'payment';
-
-export interface SupplierRecord {
-  id: number;
-  businessId: number;
-  name: string;
-  phone: string;
-  address: string | null;
-  defaultCurrency: CurrencyCode;
-  createdAt: Date;
-}
-
-export interface SupplierTransactionRecord {
-  id: number;
-  businessId: number;
-  supplierId: number;
-  type: SupplierTransactionType;
-  amountCents: number;
-  currency: CurrencyCode;
-  reference: string | null;
-  /** The day of the invoice or payment, "yyyy-MM-dd". */
-  occurredOn: string;
-  /** The agreed repayment day of an invoice, "yyyy-MM-dd". */
-  dueReminderOn: string | null;
-  createdAt: Date;
-}
+import type { ReminderSupplierLink, SupplierRecord, SupplierTransactionRecord } from './records';
 
 /** Decimal money as the service writes it: a text with two decimals. */
 export function moneyText(cents: number): string {

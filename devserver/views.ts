@@ -1,15 +1,8 @@
 // The JSON shapes the app reads: SessionUser, business settings, CustomerRow, LedgerRow, ReminderRecord.
 import { formatYmd, isoWithOffset } from './dates';
 import { type CurrencyCode, formatMoney, fromCents, totalsToJson } from './money';
-import type {
-  BusinessRecord,
-  CustomerRecord,
-  DebtRecord,
-  PaymentRecord,
-  ReminderRecord,
-  StandInStore,
-  UserRecord,
-} from './store';
+import type { StandInStore } from './store';
+import type { BusinessRecord, CustomerRecord, DebtRecord, PaymentRecord, ReminderRecord, UserRecord } from './records';
 
 const CURRENCY_INFO: Record<CurrencyCode, { symbol: string; name: string; fraction_digits: number }> = {
   IQD: { symbol: 'د.ع', name: 'دينار عراقي', fraction_digits: 0 },

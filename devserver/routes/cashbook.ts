@@ -2,11 +2,12 @@
 import type { Hono } from 'hono';
 
 import { requireOwnerPassword } from '../access';
-import { type CashBookKind, type CashEntryRecord, cashEntryJson, entriesOf, monthPage, profitsAnswer } from '../cashbook';
+import { cashEntryJson, entriesOf, monthPage, profitsAnswer } from '../cashbook';
 import { type AppEnv, BodyReader, forbidden, notFound, pagingOf, pathId, readJsonObject, validationFailure } from '../http';
 import { formatYmd } from '../dates';
 import { CURRENCY_CODES, type CurrencyCode, toCents } from '../money';
-import type { StandInStore, UserRecord } from '../store';
+import type { StandInStore } from '../store';
+import type { CashBookKind, CashEntryRecord, UserRecord } from '../records';
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 const KEY = /^[a-z0-9_]{1,40}$/;

@@ -4,7 +4,8 @@ import type { Hono } from 'hono';
 import { requirePermission } from '../access';
 import { collectorJson, collectorsOf, COLLECTOR_PERMISSIONS, defaultCollectorRights, latestLocationsJson, recordLocation } from '../collectors';
 import { type AppEnv, BodyReader, forbidden, notFound, pathId, readJsonObject } from '../http';
-import { type CollectorRights, hashPasswordAsync, normalizePhone, type StandInStore, type UserRecord } from '../store';
+import { hashPasswordAsync, normalizePhone, type StandInStore } from '../store';
+import type { CollectorRights, UserRecord } from '../records';
 
 const NOT_FOUND = 'المحصل غير موجود.';
 const RIGHT_KEYS: readonly (keyof CollectorRights)[] = ['is_active', 'can_add_debt', 'can_record_payment', 'can_view_all_customers', 'can_see_commission'];

@@ -5,8 +5,9 @@ import { CUSTOMER_NOT_FOUND, requireOwnerPassword, visibleCustomer, visibleCusto
 import { formatYmd } from '../dates';
 import { type AppEnv, BodyReader, pathId, readJsonObject } from '../http';
 import { CURRENCY_CODES, formatMoney, totalsToJson, zeroTotals } from '../money';
-import type { CustomerRecord, CustomerStatus, StandInStore, UserRecord } from '../store';
+import type { StandInStore } from '../store';
 import { customerRowJson, debtJson, ledgerJson } from '../views';
+import type { CustomerRecord, CustomerStatus, UserRecord } from '../records';
 
 const STATUSES: readonly CustomerStatus[] = ['overdue', 'partial', 'paid', 'unpaid'];
 

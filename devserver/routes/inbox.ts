@@ -2,8 +2,9 @@
 import type { Hono } from 'hono';
 
 import { type AppEnv, BodyReader, notFound, pageOf, pagingOf, readJsonObject } from '../http';
-import { answerWaitingMessages, notificationJson, type NotificationRecord, SUPPORT_ADMIN_NAME, supportMessageJson } from '../inbox';
-import type { StandInStore, UserRecord } from '../store';
+import { answerWaitingMessages, notificationJson, SUPPORT_ADMIN_NAME, supportMessageJson } from '../inbox';
+import type { StandInStore } from '../store';
+import type { NotificationRecord, UserRecord } from '../records';
 
 const NOT_FOUND = 'الإشعار غير موجود.';
 

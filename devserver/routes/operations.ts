@@ -6,9 +6,10 @@ import { formatYmd } from '../dates';
 import { type AppEnv, BodyReader, notFound, pathId, readJsonObject, validationFailure } from '../http';
 import { type CurrencyCode, toCents } from '../money';
 import { debtReceipt, paymentReceipt } from '../receipts';
-import type { CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, StandInStore, UserRecord } from '../store';
+import type { StandInStore } from '../store';
 import { StandInStore as Store } from '../store';
 import { debtJson, paymentJson, supportedCodes } from '../views';
+import type { CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, UserRecord } from '../records';
 
 const DEBT_NOT_FOUND = 'عملية الدين غير موجودة.';
 const PAYMENT_NOT_FOUND = 'عملية التسديد غير موجودة.';

@@ -4,8 +4,9 @@ import type { Hono } from 'hono';
 import { canSeeCustomer, visibleCustomer } from '../access';
 import { startOfDay } from '../dates';
 import { type AppEnv, BodyReader, notFound, pageOf, pagingOf, pathId, readJsonObject } from '../http';
-import type { ReminderRecord, ReminderStatus, StandInStore, UserRecord } from '../store';
+import type { StandInStore } from '../store';
 import { reminderJson } from '../views';
+import type { ReminderRecord, ReminderStatus, ReminderSupplierLink, UserRecord } from '../records';
 
 const NOT_FOUND = 'التذكير غير موجود.';
 const STATUSES: readonly ReminderStatus[] = ['pending', 'sent', 'cancelled'];
@@ -20,13 +21,6 @@ const TABS = [
   { key: 'sent', label: 'المنفذة' },
   { key: 'cancelled', label: 'الملغاة' },
 ];
-
-/** A supplier invoice or payment a reminder may point at, as the suppliers' module knows it. */
-export interface ReminderSupplierLink {
-  supplierId: number;
-  /** The "supplier_transaction" object of a reminder's answer. */
-  json: Record<string, unknown>;
-}
 
 export type SupplierTransactionLookup = (user: UserRecord, transactionId: number) => ReminderSupplierLink | undefined;
 

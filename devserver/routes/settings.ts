@@ -5,8 +5,9 @@ import { requirePermission } from '../access';
 import { type AppEnv, BodyReader, HttpFailure, readJsonObject } from '../http';
 import { imageKindOf, LOGO_MAX_BYTES, removeLogo, storeLogo } from '../media';
 import type { CurrencyCode } from '../money';
-import type { BusinessSettings, CurrencyMode, StandInStore, StatementCountMode, StatementScope } from '../store';
+import type { StandInStore } from '../store';
 import { businessSettingsAnswer, supportedCodes } from '../views';
+import type { BusinessSettings, CurrencyMode, StatementCountMode, StatementScope } from '../records';
 
 const MODES: readonly CurrencyMode[] = ['iqd', 'usd', 'both'];
 const SCOPES: readonly StatementScope[] = ['none', 'payment_only', 'debt_only', 'both'];

@@ -5,12 +5,10 @@ import { requireOwnerPassword, requirePermission } from '../access';
 import { atTime, parseYmd } from '../dates';
 import { type AppEnv, BodyReader, notFound, pathId, readJsonObject } from '../http';
 import { CURRENCY_CODES, type CurrencyCode, toCents, zeroTotals } from '../money';
-import type { StandInStore, UserRecord } from '../store';
+import type { StandInStore } from '../store';
 import { registerSupplierTransactionLookup } from './reminders';
 import {
   deleteSupplier,
-  type SupplierRecord,
-  type SupplierTransactionRecord,
   supplierDetailJson,
   supplierFigures,
   supplierRowJson,
@@ -18,6 +16,7 @@ import {
   supplierTransactionJson,
   totalsText,
 } from '../suppliers';
+import type { SupplierRecord, SupplierTransactionRecord, UserRecord } from '../records';
 
 const NOT_FOUND = 'المورد غير موجود.';
 const TYPES = ['invoice', 'payment'] as const;

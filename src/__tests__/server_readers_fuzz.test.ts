@@ -17,7 +17,7 @@ import { receiptPreviewParams } from '../pages/operations/receipt_answer';
 import { fillFromPayment, newPaymentForm, paymentCustomerView, proposedPaymentCurrency } from '../pages/operations/record_payment_model';
 import { PrintPaperSize } from '../printing/print_paper_size';
 import { localDateTimeText } from '../printing/print_dates';
-import { resolveLogoUrl } from '../printing/receipt_preview_model';
+import { resolveLogoUrl } from '../pages/receipts/receipt_preview_model';
 import { extractUnifiedLedger, givenStatementRows, ledgerRowToPrintable, planStatementRows, readStatementPrintSettings } from '../printing/statement_rows';
 import { buildThermalPrintableLines, dateTextFromMeta } from '../printing/thermal_receipt';
 import { ApiClient } from '../core/api_client';

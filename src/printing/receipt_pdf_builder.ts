@@ -3,7 +3,7 @@
 import QRCode from 'qrcode';
 import type { BundledFontFace } from '../platform/fonts/types';
 import type { PdfAdapter, PdfDocument } from '../platform/pdf/types';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../core/base64';
 import { formatLocalYmdHm } from './print_dates';
 import type { PrintPaperSize } from './print_paper_size';
 import { normalizeMethodLabel, textOf } from './print_text';

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { usePageRoute, usePushPage } from '../core/navigation';
 import { useQuomRefreshable } from '../core/refresh_on_resume';
-import { useHomeShellScope } from '../home_shell_scope';
+import { useHomeShellScope } from '../app/home_shell_scope';
 
 // Stand-ins for the shell's tab roots and the debt form in its tests.
 

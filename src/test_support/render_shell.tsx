@@ -1,7 +1,7 @@
 // The home shell with its real tab roots, as the app shows it to a signed-in user.
 import React from 'react';
 import { render } from '@testing-library/react-native';
-import { HomeShell } from '../home_shell';
+import { HomeShell } from '../app/home_shell';
 import { SessionProvider } from '../state/auth_provider';
 import type { AuthProvider } from '../state/auth_provider';
 import { QuomAppProviders } from '../widgets/app_providers';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
-import { useQuomiraFonts } from '../core/fonts';
+import { useQuomiraFonts } from './fonts';
 import { buildQuomiraTheme } from '../core/theme';
 import { AppHosts } from './hosts';
 import { quomPaperSettings } from './quom_icon';

@@ -7,8 +7,6 @@ import { usePushPage } from '../../core/navigation';
 import { useQuomRefreshable } from '../../core/refresh_on_resume';
 import { useQuomScreenMetrics } from '../../core/screen_metrics';
 import { QuomColors, quomAlpha, quomQuickActionCrossAxisCount, quomScreenPadding, quomShellContentBottomPadding } from '../../core/theme';
-import { useHomeShellScope } from '../../home_shell_scope';
-import type { HomeTabDestination } from '../../home_shell_tabs';
 import { useSessionListen } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomCard } from '../../widgets/quom_card';
@@ -39,11 +37,13 @@ import type { DashboardAnswer, QuickActionKey, QuickActionSpec, WeeklyEntry } fr
 
 type BodyState = { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'shown'; answer: DashboardAnswer };
 
+/** The tabs a quick action leads to. */
+export type DashboardTabDestination = 'customers' | 'reports';
+
 /** The dashboard tab's root: totals per currency, quick actions by role, the week's collections, the latest payments. */
-export function DashboardPage() {
+export function DashboardPage({ onOpenTab }: { /** Handed in by the home shell: switches to that tab's root. */ onOpenTab?: (destination: DashboardTabDestination) => void } = {}) {
   const session = useSessionListen();
   const push = usePushPage();
-  const shell = useHomeShellScope();
   const metrics = useQuomScreenMetrics();
   const mounted = useMounted();
   const bodyGate = useLatestLoad();
@@ -100,8 +100,8 @@ export function DashboardPage() {
     if (mounted.current) loadUnread().catch(() => undefined);
   };
 
-  const openTab = (destination: HomeTabDestination) => {
-    shell?.selectTab(destination, { popToRoot: true });
+  const openTab = (destination: DashboardTabDestination) => {
+    onOpenTab?.(destination);
   };
 
   const runAction = (key: QuickActionKey) => {

@@ -6,7 +6,7 @@ import { usePushPage } from '../../core/navigation';
 import { QuomColors } from '../../core/theme';
 import { showConfirmDialog, showSnackBar } from '../../widgets/hosts';
 import { QuomStatusCard } from '../../widgets/quom_state_widgets';
-import { CustomerDetailPage } from '../customers/customer_detail_page';
+import { customerAccountPage } from './customer_account_opener';
 
 export type SaveOutcomeGuard = {
   /** The last save's outcome is unknown. */
@@ -47,6 +47,7 @@ export function useSaveOutcomeGuard(): SaveOutcomeGuard {
 /** The note of an unknown outcome, with the way to the customer's account. */
 export function SaveOutcomeNote({ customerId, testID }: { customerId: number | null; testID: string }) {
   const push = usePushPage();
+  const account = customerId !== null ? customerAccountPage(customerId) : null;
   return (
     <QuomStatusCard
       testID={testID}
@@ -54,8 +55,8 @@ export function SaveOutcomeNote({ customerId, testID }: { customerId: number | n
       color={QuomColors.warning}
       title="لم يصل رد الخادم"
       message={SAVE_OUTCOME_UNKNOWN_TEXT}
-      actionLabel={customerId !== null ? 'عرض حساب الزبون' : undefined}
-      onAction={customerId !== null ? () => void push(() => <CustomerDetailPage customerId={customerId} />) : undefined}
+      actionLabel={account ? 'عرض حساب الزبون' : undefined}
+      onAction={account ? () => void push(account) : undefined}
     />
   );
 }

@@ -9,7 +9,7 @@ import { QuomColors, quomOpacity } from '../../core/theme';
 import { BusinessProfileModel } from '../../models/business_profile_model';
 import { PrintPaperSize, PrintSettingsStore } from '../../printing/print_paper_size';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { ThermalPrinterSettingsPage } from '../../printing/thermal_printer_settings_page';
+import { ThermalPrinterSettingsPage } from '../receipts/thermal_printer_settings_page';
 import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomPrimaryButton } from '../../widgets/quom_button';

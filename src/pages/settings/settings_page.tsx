@@ -8,7 +8,7 @@ import { useQuomScreenMetrics } from '../../core/screen_metrics';
 import { QuomColors, quomScreenPadding, quomShellContentBottomPadding } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
 import type { AuthProvider } from '../../state/auth_provider';
-import { ThermalPrinterSettingsPage } from '../../printing/thermal_printer_settings_page';
+import { ThermalPrinterSettingsPage } from '../receipts/thermal_printer_settings_page';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageSectionHeader } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';

@@ -1,6 +1,6 @@
 // In the browser the bundled font files are served by the app's own origin next to its script.
 import { Asset } from 'expo-asset';
-import { bytesToBase64 } from '../../printing/base64';
+import { bytesToBase64 } from '../../core/base64';
 import { BUNDLED_FONT_MODULES, cachedFontFileAdapter } from './bundled_faces';
 import type { BundledFontFace, FontFileAdapter } from './types';
 

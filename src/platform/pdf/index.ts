@@ -1,7 +1,7 @@
 // PDF on the phone: the system web view lays the HTML out (it shapes Arabic right to left) and prints it.
 import * as Print from 'expo-print';
 import { Directory, File, Paths } from 'expo-file-system';
-import { base64ToBytes } from '../../printing/base64';
+import { base64ToBytes } from '../../core/base64';
 import { shareFile } from '../share';
 import type { PdfAdapter, PdfDocument } from './types';
 

@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { Permission } from 'react-native';
-import { bytesToBase64 } from '../../printing/base64';
+import { bytesToBase64 } from '../../core/base64';
 import type { BluetoothPermission, PairedPrinterDevice, PermissionStatus, PrinterAdapter } from './types';
 
 export type { BluetoothPermission, PairedPrinterDevice, PermissionStatus, PrinterAdapter } from './types';

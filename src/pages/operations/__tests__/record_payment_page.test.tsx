@@ -6,6 +6,8 @@ import { signedInStandIn, type SignedInStandIn } from '../../../test_support/sta
 import { accountOf, customerNamed, openPushedPage } from '../../../test_support/form_harness';
 import { hostsSnapshot } from '../../../widgets/hosts';
 import { RecordPaymentPage } from '../record_payment_page';
+// The app frame hands the forms the way to a customer's account.
+import '../../../app/page_openers';
 
 const openForm = (standIn: SignedInStandIn, render: PageRender) => openPushedPage(standIn, render, 'payment_form.save');
 const account = accountOf;
@@ -91,6 +93,16 @@ describe('RecordPaymentPage', () => {
     });
     await screen.findByText('إغلاق');
     expect(post.mock.calls.filter(([path]) => path === '/v1/payments')).toHaveLength(1);
+  });
+
+  it('after a lost answer, leads to the customer\'s account through the page the app frame handed in', async () => {
+    const id = customerNamed(standIn, 'علي حسن');
+    jest.spyOn(standIn.auth.api, 'post').mockRejectedValueOnce(new RequestError(RequestErrorKind.connectionError, { message: 'lost' }));
+    await openForm(standIn, () => <RecordPaymentPage customerId={id} />);
+    type('payment_form.amount', '1000');
+    fireEvent.press(screen.getByTestId('payment_form.save'));
+    fireEvent.press(await screen.findByTestId('payment_form.outcome_unknown.action'));
+    expect(await screen.findByTestId('customerDetail.page')).toBeTruthy();
   });
 
   it('shows a failed customer load with a retry instead of a zero balance, and stays usable', async () => {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { SessionProvider } from '../state/auth_provider';
-import { signedInAuth } from '../test_support/stand_in';
-import { TEST_SCREEN_METRICS } from '../test_support/render_with_app';
-import { QuomAppProviders } from '../widgets/app_providers';
+import { SessionProvider } from '../../state/auth_provider';
+import { signedInAuth } from '../../test_support/stand_in';
+import { TEST_SCREEN_METRICS } from '../../test_support/render_with_app';
+import { QuomAppProviders } from '../../widgets/app_providers';
 import { HomeShell } from '../home_shell';
 
 // The shell with its real tab roots, signed in against the in-process stand-in.

@@ -5,8 +5,8 @@ import { notificationsFake } from '../../platform/notifications/fake';
 import { prefsFake } from '../../platform/prefs/fake';
 import { TEST_SCREEN_METRICS } from '../../test_support/render_with_app';
 import { QuomAppProviders } from '../../widgets/app_providers';
-import { EXACT_ALARM_NOTICE_KEY, ExactAlarmNoticeTexts } from '../exact_alarm_notice';
-import { LocalNotificationService } from '../local_notification_service';
+import { EXACT_ALARM_NOTICE_KEY, ExactAlarmNoticeTexts } from '../../notifications/exact_alarm_notice';
+import { LocalNotificationService } from '../../notifications/local_notification_service';
 import { ReminderScheduleKeeper } from '../reminder_schedule_keeper';
 
 const sync = jest.fn(() => Promise.resolve());

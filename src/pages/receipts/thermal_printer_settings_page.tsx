@@ -2,19 +2,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { QuomColors } from '../core/theme';
-import { FormDropdown } from '../widgets/form_parts';
-import { showSnackBar } from '../widgets/hosts';
-import { QuomPrimaryButton } from '../widgets/quom_button';
-import { QuomCard } from '../widgets/quom_card';
-import { QuomLoadingView, QuomStatusCard } from '../widgets/quom_state_widgets';
-import { QuomText } from '../widgets/text';
-import { PrintPaperSize } from './print_paper_size';
-import { QuomPageFrame } from '../widgets/quom_page_frame';
-import { ThermalReceiptEncoder } from './thermal_receipt_encoder';
-import { ThermalPrinterService, type PairedPrinterDevice, type SavedThermalPrinter } from './thermal_printer_service';
-import { useMounted } from '../core/guards';
-import { quomFailureText } from '../core/failure_text';
+import { QuomColors } from '../../core/theme';
+import { FormDropdown } from '../../widgets/form_parts';
+import { showSnackBar } from '../../widgets/hosts';
+import { QuomPrimaryButton } from '../../widgets/quom_button';
+import { QuomCard } from '../../widgets/quom_card';
+import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomText } from '../../widgets/text';
+import { PrintPaperSize } from '../../printing/print_paper_size';
+import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { ThermalReceiptEncoder } from '../../printing/thermal_receipt_encoder';
+import { ThermalPrinterService, type PairedPrinterDevice, type SavedThermalPrinter } from '../../printing/thermal_printer_service';
+import { useMounted } from '../../core/guards';
+import { quomFailureText } from '../../core/failure_text';
 
 const NOTHING_SELECTED = 'يرجى اختيار طابعة من القائمة أولاً.';
 

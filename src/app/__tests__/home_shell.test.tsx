@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiClient } from '../core/api_client';
-import { AuthProvider, SessionProvider } from '../state/auth_provider';
-import type { SessionUser } from '../state/auth_provider';
-import { QuomAppProviders } from '../widgets/app_providers';
-import { TEST_SCREEN_METRICS } from '../test_support/render_with_app';
+import { ApiClient } from '../../core/api_client';
+import { AuthProvider, SessionProvider } from '../../state/auth_provider';
+import type { SessionUser } from '../../state/auth_provider';
+import { QuomAppProviders } from '../../widgets/app_providers';
+import { TEST_SCREEN_METRICS } from '../../test_support/render_with_app';
 import { HomeShell, useHomeShellScope } from '../home_shell';
 import type { HomeTabDestination } from '../home_shell';
 import { homeTabsFor, splitHomeTabs } from '../home_shell_tabs';
@@ -29,27 +29,27 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 
 // Tab roots and the debt form stand in as small pages that count their reloads.
 const mockRefreshes: Record<string, number> = {};
-jest.mock('../pages/dashboard/dashboard_page', () => {
-  const { makeMockRoot } = require('../test_support/home_shell_test_roots');
+jest.mock('../../pages/dashboard/dashboard_page', () => {
+  const { makeMockRoot } = require('../../test_support/home_shell_test_roots');
   return { DashboardPage: makeMockRoot('dashboard') };
 });
-jest.mock('../pages/reports/reports_center_page', () => {
-  const { makeMockRoot } = require('../test_support/home_shell_test_roots');
+jest.mock('../../pages/reports/reports_center_page', () => {
+  const { makeMockRoot } = require('../../test_support/home_shell_test_roots');
   return { ReportsCenterPage: makeMockRoot('reports') };
 });
-jest.mock('../pages/customers/customers_page', () => {
-  const { makeMockRoot } = require('../test_support/home_shell_test_roots');
+jest.mock('../../pages/customers/customers_page', () => {
+  const { makeMockRoot } = require('../../test_support/home_shell_test_roots');
   return { CustomersPage: makeMockRoot('customers') };
 });
-jest.mock('../pages/operations/add_debt_page', () => {
-  const { MockForm } = require('../test_support/home_shell_test_roots');
+jest.mock('../../pages/operations/add_debt_page', () => {
+  const { MockForm } = require('../../test_support/home_shell_test_roots');
   return { AddDebtPage: () => MockForm({ name: 'debt' }) };
 });
-jest.mock('../pages/settings/settings_page', () => {
-  const { makeMockRoot } = require('../test_support/home_shell_test_roots');
+jest.mock('../../pages/settings/settings_page', () => {
+  const { makeMockRoot } = require('../../test_support/home_shell_test_roots');
   return { SettingsPage: makeMockRoot('settings', { refreshable: false }) };
 });
-require('../test_support/home_shell_test_roots').bindCounts(mockRefreshes);
+require('../../test_support/home_shell_test_roots').bindCounts(mockRefreshes);
 
 function sessionFor(user: SessionUser): AuthProvider {
   const auth = new AuthProvider(new ApiClient({ baseUrl: 'http://stand-in/api' }));
@@ -62,7 +62,7 @@ const owner = { name: 'مالك', roles: ['owner'], permissions: [] };
 const collector = (permissions: string[], meta: Record<string, unknown> = {}) => ({ name: 'محصل', roles: ['collector'], permissions, meta });
 
 let scope: ReturnType<typeof useHomeShellScope> = null;
-require('../test_support/home_shell_test_roots').setScopeProbe((s: typeof scope) => {
+require('../../test_support/home_shell_test_roots').setScopeProbe((s: typeof scope) => {
   scope = s;
 });
 

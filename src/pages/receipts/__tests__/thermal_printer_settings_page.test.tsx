@@ -1,10 +1,10 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { prefsFake } from '../../platform/prefs/fake';
-import { printerDouble } from '../../platform/printer/fake';
-import { renderWithApp } from '../../test_support/render_with_app';
-import { signedInAuth } from '../../test_support/stand_in';
-import { hostsSnapshot } from '../../widgets/hosts';
+import { prefsFake } from '../../../platform/prefs/fake';
+import { printerDouble } from '../../../platform/printer/fake';
+import { renderWithApp } from '../../../test_support/render_with_app';
+import { signedInAuth } from '../../../test_support/stand_in';
+import { hostsSnapshot } from '../../../widgets/hosts';
 import { testPageDateText, testPageLines, ThermalPrinterSettingsPage } from '../thermal_printer_settings_page';
 
 const SAVED = { name: 'XP-58', address: '00:11:22:33:44:55' };

@@ -1,7 +1,7 @@
-import type { PrintPaperSize } from '../print_paper_size';
-import { buildReceiptDocument } from '../receipt_pdf_builder';
+import type { PrintPaperSize } from '../../../printing/print_paper_size';
+import { buildReceiptDocument } from '../../../printing/receipt_pdf_builder';
 import { buildPrintData } from '../receipt_preview_model';
-import { buildThermalPrintableLines } from '../thermal_receipt';
+import { buildThermalPrintableLines } from '../../../printing/thermal_receipt';
 
 // A debt's receipt must never read as a payment: its amount is "مبلغ الدين" on every paper.
 const meta = (kind: string) => ({ kind, formatted_amount: '75,000 د.ع', formatted_remaining: '75,000 د.ع', customer: 'أحمد علي', receipt_number: 'D-7' });

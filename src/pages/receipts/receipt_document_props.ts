@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useMounted } from '../core/guards';
-import type { PdfDocument } from '../platform/pdf/types';
-import type { ReceiptPrintData } from './receipt_pdf_builder';
+import { useMounted } from '../../core/guards';
+import type { PdfDocument } from '../../platform/pdf/types';
+import type { ReceiptPrintData } from '../../printing/receipt_pdf_builder';
 
 export type ReceiptDocumentViewProps = {
   /** The print data of the receipt on screen. */

@@ -1,11 +1,11 @@
 // What the receipt preview computes without React: the logo's address, the PDF's print data, the WhatsApp link
 // and the message after printing.
-import { PrintPaperSize } from './print_paper_size';
-import { DEBT_AMOUNT_LABEL, firstNonEmpty, isDebtReceipt, normalizeMethodLabel, textOf, type JsonMap } from './print_text';
-import { isTruthy, type StatementRowMap } from './statement_rows';
-import { dateTextFromMeta, extractFieldValue, stripStatementSection } from './thermal_receipt';
-import { ReceiptStatementItem, type ReceiptPrintData } from './receipt_pdf_builder';
-import { quomIsolateRuns } from '../core/rtl';
+import { PrintPaperSize } from '../../printing/print_paper_size';
+import { DEBT_AMOUNT_LABEL, firstNonEmpty, isDebtReceipt, normalizeMethodLabel, textOf, type JsonMap } from '../../printing/print_text';
+import { isTruthy, type StatementRowMap } from '../../printing/statement_rows';
+import { dateTextFromMeta, extractFieldValue, stripStatementSection } from '../../printing/thermal_receipt';
+import { ReceiptStatementItem, type ReceiptPrintData } from '../../printing/receipt_pdf_builder';
+import { quomIsolateRuns } from '../../core/rtl';
 
 export const APP_TITLE = 'كوميرا';
 

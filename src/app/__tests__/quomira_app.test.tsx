@@ -1,21 +1,21 @@
 import React from 'react';
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import { QuomiraApp, ONBOARDING_DONE_KEY } from '../quomira_app';
-import { AuthProvider, SessionProvider } from '../state/auth_provider';
-import { ApiClient } from '../core/api_client';
-import { prefsFake } from '../platform/prefs/fake';
-import { secureStoreFake } from '../platform/secure_store/fake';
-import { QuomAppProviders } from '../widgets/app_providers';
+import { AuthProvider, SessionProvider } from '../../state/auth_provider';
+import { ApiClient } from '../../core/api_client';
+import { prefsFake } from '../../platform/prefs/fake';
+import { secureStoreFake } from '../../platform/secure_store/fake';
+import { QuomAppProviders } from '../../widgets/app_providers';
 
 // The stages are what is under test here; the pages behind them have their own tests.
 jest.mock('../home_shell', () => ({ HomeShell: () => require('react').createElement(require('react-native').Text, null, 'shell') }));
-jest.mock('../pages/account/login_page', () => ({
+jest.mock('../../pages/account/login_page', () => ({
   LoginPage: ({ onSwitchToRegister }: { onSwitchToRegister: () => void }) => {
     const { Text: T } = require('react-native');
     return require('react').createElement(T, { onPress: onSwitchToRegister }, 'login');
   },
 }));
-jest.mock('../pages/account/register_page', () => ({
+jest.mock('../../pages/account/register_page', () => ({
   RegisterPage: ({ onSwitchToLogin }: { onSwitchToLogin: () => void }) => {
     const { Text: T } = require('react-native');
     return require('react').createElement(T, { onPress: onSwitchToLogin }, 'register');

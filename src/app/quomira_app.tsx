@@ -1,16 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useSession, useSessionListen } from './state/auth_provider';
-import { getBoolPref, setBoolPref } from './platform/prefs';
-import { QuomAppProviders } from './widgets/app_providers';
-import { CrossFadeSwitcher } from './widgets/cross_fade_switcher';
-import { SplashPage } from './pages/account/splash_page';
-import { OnboardingPage } from './pages/account/onboarding_page';
-import { LoginPage } from './pages/account/login_page';
-import { RegisterPage } from './pages/account/register_page';
+import { useSession, useSessionListen } from '../state/auth_provider';
+import { getBoolPref, setBoolPref } from '../platform/prefs';
+import { QuomAppProviders } from '../widgets/app_providers';
+import { CrossFadeSwitcher } from '../widgets/cross_fade_switcher';
+import { SplashPage } from '../pages/account/splash_page';
+import { OnboardingPage } from '../pages/account/onboarding_page';
+import { LoginPage } from '../pages/account/login_page';
+import { RegisterPage } from '../pages/account/register_page';
 import { HomeShell } from './home_shell';
-import { ReminderScheduleKeeper } from './notifications/reminder_schedule_keeper';
+import { ReminderScheduleKeeper } from './reminder_schedule_keeper';
 
 export const ONBOARDING_DONE_KEY = 'onboarding_done';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, Platform } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 import { showConfirmDialog } from '../widgets/hosts';
-import { offerExactAlarms } from './exact_alarm_notice';
+import { offerExactAlarms } from '../notifications/exact_alarm_notice';
 
 /**
  * Mounted while signed in, on the phone: every return to the app re-syncs the reminder schedule, so a

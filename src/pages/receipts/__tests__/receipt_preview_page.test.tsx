@@ -6,11 +6,11 @@ import { pdfFake } from '../../../platform/pdf/fake';
 import { prefsFake } from '../../../platform/prefs/fake';
 import { printerDouble } from '../../../platform/printer/fake';
 import { shareFake } from '../../../platform/share/fake';
-import { receiptPreviewParams, type ReceiptPreviewParams } from '../receipt_answer';
+import { receiptPreviewParams, type ReceiptPreviewParams } from '../../operations/receipt_answer';
 import { renderWithApp } from '../../../test_support/render_with_app';
 import { signedInStandIn, type SignedInStandIn } from '../../../test_support/stand_in';
 import { hostsSnapshot } from '../../../widgets/hosts';
-import { ReceiptPreviewPage } from '../../../printing/receipt_preview_page';
+import { ReceiptPreviewPage } from '../receipt_preview_page';
 
 const PRINTER = { name: 'XP-58', address: '00:11:22:33:44:55' };
 const ROLL_58_PT = 164.41;

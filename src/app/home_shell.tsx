@@ -16,24 +16,26 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { PAGE_ROUTE, PageScreen, pushPageOn } from './core/navigation';
-import { QuomRouteObserver, QuomTabRootContext, QuomiraRouteObserverScope } from './core/refresh_on_resume';
-import type { QuomRefreshableHandle, QuomTabRootRegistrar } from './core/refresh_on_resume';
-import { QUOM_SHELL_BAR_EXTRA, QUOM_SHELL_BAR_HEIGHT, QuomColors, quomAlpha } from './core/theme';
+import { PAGE_ROUTE, pushPageOn } from '../core/navigation';
+import { PageScreen } from './page_screen';
+import './page_openers';
+import { QuomRouteObserver, QuomTabRootContext, QuomiraRouteObserverScope } from '../core/refresh_on_resume';
+import type { QuomRefreshableHandle, QuomTabRootRegistrar } from '../core/refresh_on_resume';
+import { QUOM_SHELL_BAR_EXTRA, QUOM_SHELL_BAR_HEIGHT, QuomColors, quomAlpha } from '../core/theme';
 import { HOME_TAB_DESTINATIONS, HOME_TAB_SPECS, homeTabRefreshes, homeTabTarget, homeTabsFor, splitHomeTabs } from './home_shell_tabs';
 import type { HomeTabDestination } from './home_shell_tabs';
 import { HomeShellScopeContext } from './home_shell_scope';
 import type { HomeShellScopeValue } from './home_shell_scope';
-import { AddDebtPage } from './pages/operations/add_debt_page';
-import { SettingsPage } from './pages/settings/settings_page';
-import { CustomersPage } from './pages/customers/customers_page';
-import { DashboardPage } from './pages/dashboard/dashboard_page';
-import { ReportsCenterPage } from './pages/reports/reports_center_page';
-import { useSession, useSessionListen } from './state/auth_provider';
-import { setSnackBarBottomOffset } from './widgets/hosts';
-import { QuomText } from './widgets/text';
-import { QuomPageBoundary } from './widgets/quom_page_boundary';
-import { webHistoryGuard } from './core/web_history';
+import { AddDebtPage } from '../pages/operations/add_debt_page';
+import { SettingsPage } from '../pages/settings/settings_page';
+import { CustomersPage } from '../pages/customers/customers_page';
+import { DashboardPage } from '../pages/dashboard/dashboard_page';
+import { ReportsCenterPage } from '../pages/reports/reports_center_page';
+import { useSession, useSessionListen } from '../state/auth_provider';
+import { setSnackBarBottomOffset } from '../widgets/hosts';
+import { QuomText } from '../widgets/text';
+import { QuomPageBoundary } from '../widgets/quom_page_boundary';
+import { webHistoryGuard } from '../core/web_history';
 
 export type { HomeTabDestination } from './home_shell_tabs';
 export { HOME_TAB_DESTINATIONS, homeTabsFor } from './home_shell_tabs';
@@ -51,11 +53,17 @@ type StackNav = NativeStackNavigationProp<ParamListBase>;
 const ROOT_ROUTE = 'root';
 
 const tabRoots: Record<HomeTabDestination, () => ReactElement> = {
-  dashboard: () => <DashboardPage />,
+  dashboard: () => <DashboardRoot />,
   customers: () => <CustomersPage />,
   reports: () => <ReportsCenterPage />,
   settings: () => <SettingsPage />,
 };
+
+// The dashboard's quick actions switch tabs through the shell, handed in so the page never imports the shell.
+function DashboardRoot() {
+  const shell = useShell();
+  return <DashboardPage onOpenTab={(destination) => shell.selectTab(destination, { popToRoot: true })} />;
+}
 
 // ---- HomeShellScope (see home_shell_scope.ts) -------------------------------------
 

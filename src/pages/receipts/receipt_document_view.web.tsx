@@ -1,8 +1,8 @@
 // The A5 receipt in the browser: the very HTML that prints, in a frame scaled to the card's width.
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useMounted } from '../core/guards';
-import { QuomColors } from '../core/theme';
+import { useMounted } from '../../core/guards';
+import { QuomColors } from '../../core/theme';
 import { useReceiptDocument, type ReceiptDocumentViewProps } from './receipt_document_props';
 
 const PX_PER_PT = 96 / 72;

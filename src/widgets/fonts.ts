@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { loadThemeFaces } from '../platform/theme_fonts';
-import { quomFontSources } from './theme';
+import { quomFontSources } from '../core/theme';
 
 let loaded = false;
 let loading: Promise<boolean> | null = null;

@@ -3,9 +3,9 @@ import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview';
-import { QuomColors } from '../core/theme';
-import { parseDecimal } from '../core/parse';
-import type { PdfDocument } from '../platform/pdf/types';
+import { QuomColors } from '../../core/theme';
+import { parseDecimal } from '../../core/parse';
+import type { PdfDocument } from '../../platform/pdf/types';
 import { useReceiptDocument, type ReceiptDocumentViewProps } from './receipt_document_props';
 
 const PX_PER_PT = 96 / 72;

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { ApiClient } from './core/api_client';
-import { AuthProvider, SessionProvider } from './state/auth_provider';
-import { LocalNotificationService } from './notifications/local_notification_service';
+import { ApiClient } from '../core/api_client';
+import { AuthProvider, SessionProvider } from '../state/auth_provider';
+import { LocalNotificationService } from '../notifications/local_notification_service';
 import { QuomiraRoot } from './quomira_app';
 
 function forceRightToLeft(): void {
