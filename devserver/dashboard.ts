@@ -1,5 +1,5 @@
 // The dashboard and the reports center, computed from the store's records for what the user may see.
-import { visibleCustomers } from './access';
+import { canSeeReminder, visibleCustomers } from './access';
 import { addDays, formatYmd, isoWithOffset, parseYmd, startOfDay, wallClock } from './dates';
 import { CURRENCY_CODES, type CentsByCurrency, type CurrencyCode, fromCents, totalsToJson, zeroTotals } from './money';
 import { EXPENSE_CATEGORIES, REVENUE_SOURCES } from './cashbook';
@@ -144,9 +144,9 @@ function isOverdueReminder(r: ReminderRecord, now: Date): boolean {
   return r.status === 'pending' && r.dueAt !== null && r.dueAt < now;
 }
 
-/** Reminders of the shop that the user may see: its own customers' and, for the owner, the shop's own. */
+/** Reminders of the shop that the user may see, counted as the reminders list shows them. */
 function visibleReminders(store: StandInStore, user: UserRecord, scope: Scope): ReminderRecord[] {
-  return store.reminders.filter((r) => r.businessId === user.businessId && (r.customerId === null ? !user.rights : scope.byId.has(r.customerId)));
+  return store.reminders.filter((r) => canSeeReminder(user, r, (id) => scope.byId.has(id)));
 }
 
 function debtRow(scope: Scope, d: DebtRecord): Record<string, unknown> {

@@ -3,6 +3,14 @@
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+/** Date.UTC without its rule that years 0..99 mean 1900..1999: year 50 stays year 50. */
+function utcTime(year: number, monthIndex: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, monthIndex, day);
+  date.setUTCHours(hours, minutes, seconds, ms);
+  return date.getTime();
+}
+
 export const DEFAULT_SHOP_TIME_ZONE = 'Asia/Baghdad';
 
 let zone = DEFAULT_SHOP_TIME_ZONE;
@@ -56,7 +64,7 @@ function readOffsetMinutes(instant: number): number {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
   const ms = ((instant % 1000) + 1000) % 1000;
-  const asUtc = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second, ms);
+  const asUtc = utcTime(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second, ms);
   return Math.round((asUtc - instant) / 60000);
 }
 
@@ -77,7 +85,7 @@ function offsetMinutesAt(instant: number): number {
 
 /** The instant of a wall-clock time in the shop's zone (fields may overflow: day 32 is the next month). */
 export function fromWallClock(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
-  const asUtc = Date.UTC(year, month - 1, day, hours, minutes, seconds, ms);
+  const asUtc = utcTime(year, month - 1, day, hours, minutes, seconds, ms);
   let instant = asUtc - offsetMinutesAt(asUtc) * 60000;
   instant = asUtc - offsetMinutesAt(instant) * 60000;
   return new Date(instant);
@@ -85,7 +93,7 @@ export function fromWallClock(year: number, month: number, day: number, hours = 
 
 export function formatYmd(date: Date): string {
   const w = wallClock(date);
-  return `${w.year}-${pad(w.month)}-${pad(w.day)}`;
+  return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}`;
 }
 
 export function formatYmdHm(date: Date): string {
@@ -101,11 +109,12 @@ export function isoWithOffset(date: Date): string {
   return `${formatYmd(date)}T${pad(w.hours)}:${pad(w.minutes)}:${pad(w.seconds)}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
+const MAX_OFFSET_MINUTES = 14 * 60;
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 function isRealDay(year: number, month: number, day: number): boolean {
-  return month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return month >= 1 && month <= 12 && day >= 1 && day <= new Date(utcTime(year, month, 0)).getUTCDate();
 }
 
 /** A calendar day "yyyy-MM-dd" as the shop's midnight, or null when the text is not a real day. */
@@ -130,9 +139,12 @@ export function parseIsoDateTime(text: string): Date | null {
   let offsetMinutes = 0;
   if (offset !== 'Z') {
     const digits = offset.replace(':', '');
-    offsetMinutes = (digits[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+    const [hours, minutes] = [Number(digits.slice(1, 3)), Number(digits.slice(3, 5))];
+    // Real zones lie within ±14:00; "+99:99" is no offset at all.
+    if (minutes > 59 || hours * 60 + minutes > MAX_OFFSET_MINUTES) return null;
+    offsetMinutes = (digits[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
   }
-  return new Date(Date.UTC(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5], ms) - offsetMinutes * 60000);
+  return new Date(utcTime(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5], ms) - offsetMinutes * 60000);
 }
 
 /** The shop's midnight that begins the day of `date`. */
@@ -156,9 +168,9 @@ export function atTime(date: Date, hours: number, minutes = 0): Date {
 /** The same day `months` later, kept inside shorter months (31 Jan + 1 month = 28/29 Feb). */
 export function addMonths(date: Date, months: number): Date {
   const w = wallClock(date);
-  const first = new Date(Date.UTC(w.year, w.month - 1 + months, 1));
+  const first = new Date(utcTime(w.year, w.month - 1 + months, 1));
   const year = first.getUTCFullYear();
   const month = first.getUTCMonth() + 1;
-  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const lastDay = new Date(utcTime(year, month, 0)).getUTCDate();
   return fromWallClock(year, month, Math.min(w.day, lastDay), w.hours, w.minutes);
 }

@@ -53,7 +53,8 @@ describe('refusals', () => {
     ["a collector edits a payment of a customer he may not see", 'collector', {}, 'PATCH', (f) => `/v1/payments/${f.otherPayment}`, () => payment(0, { customer_id: undefined }), 404, /غير موجودة/],
     ["a collector records a payment for a customer he may not see", 'collector', {}, 'POST', () => '/v1/payments', (f) => payment(f.other), 422, /الزبون غير موجود/],
     ["a collector edits a customer he may not see", 'collector', {}, 'PATCH', (f) => `/v1/customers/${f.other}`, () => ({ name: 'اسم آخر', phone: '07700000000' }), 404, /الزبون غير موجود/],
-    ["a collector deletes a customer with his own password", 'collector', {}, 'DELETE', (f) => `/v1/customers/${f.own}`, () => ({ owner_password: '12345678x' }), 422, /كلمة مرور مالك المتجر غير صحيحة/],
+    // Deleting a customer is the owner's: a collector is refused before any password is looked at.
+    ["a collector deletes a customer with his own password", 'collector', {}, 'DELETE', (f) => `/v1/customers/${f.own}`, () => ({ owner_password: '12345678x' }), 403, /صلاحية لحذف الزبائن/],
     ['a payment that rounds to 0 at two decimals', 'owner', {}, 'POST', () => '/v1/payments', (f) => payment(f.own, { amount: 0.004 }), 422, /أكبر من صفر/],
     ['a debt that rounds to 0 at two decimals', 'owner', {}, 'POST', () => '/v1/debts', (f) => debt(f.own, { amount: 0.004 }), 422, /أدخل مبلغ دين صحيحا/],
     ['a payment dated before the forms allow', 'owner', {}, 'POST', () => '/v1/payments', (f) => payment(f.own, { paid_at: '2019-12-31T23:59:00' }), 422, /خارج المدى المسموح/],

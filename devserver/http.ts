@@ -97,6 +97,30 @@ export function pathId(c: Context, message: string): number {
   return Number(text);
 }
 
+/** Longer passwords are refused before they reach the hash. */
+export const PASSWORD_MAX_LENGTH = 128;
+export const PASSWORD_TOO_LONG = `كلمة المرور أطول من ${PASSWORD_MAX_LENGTH} حرفاً.`;
+
+// A high or low surrogate without its partner: text no client could have typed or shown.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// Control characters (NUL, escape, …) and the Unicode line and paragraph separators; tabs and line breaks are tested apart.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u2028\u2029]/;
+const TAB_OR_BREAK = /[\t\n\r]/;
+const MULTILINE_TAB = /\t/;
+// Something that shows: not a space, not a format mark (zero-width space, direction marks, BOM), not a blank filler.
+const VISIBLE = /[^\s\p{Z}\p{Cc}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]/u;
+
+/** Why a text may not be stored, or null when it may: well-formed, no control characters (line breaks only in multi-line fields). */
+export function textFault(text: string, multiline: boolean): string | null {
+  if (LONE_SURROGATE.test(text) || CONTROL.test(text) || (multiline ? MULTILINE_TAB : TAB_OR_BREAK).test(text)) {
+    return 'يحتوي على رموز غير مسموح بها.';
+  }
+  return null;
+}
+
+export const hasVisibleCharacter = (text: string): boolean => VISIBLE.test(text);
+
 /**
  * Reads fields of a body and collects every failure, so one 422 answer lists them all.
  * Each reader returns undefined for a field that failed; call done() before using the values.
@@ -115,14 +139,26 @@ export class BodyReader {
     return undefined;
   }
 
-  text(key: string, opts: { required?: string; max?: number; label?: string } = {}): string | null | undefined {
+  /** A trimmed text; one made only of invisible characters counts as empty. `multiline` allows line breaks. */
+  text(key: string, opts: { required?: string; max?: number; label?: string; multiline?: boolean } = {}): string | null | undefined {
     const value = this.body[key];
     if (value === undefined || value === null) return opts.required ? this.fail(key, opts.required) : null;
     if (typeof value !== 'string' && typeof value !== 'number') return this.fail(key, `قيمة ${opts.label ?? key} غير صحيحة.`);
     const text = String(value).trim();
-    if (text === '') return opts.required ? this.fail(key, opts.required) : null;
+    const fault = textFault(text, opts.multiline ?? false);
+    if (fault) return this.fail(key, `${opts.label ?? 'النص'} ${fault}`);
+    if (!hasVisibleCharacter(text)) return opts.required ? this.fail(key, opts.required) : null;
     if (opts.max !== undefined && text.length > opts.max) return this.fail(key, `${opts.label ?? key} أطول من ${opts.max} حرفاً.`);
     return text;
+  }
+
+  /** A password as typed (never trimmed here), at most PASSWORD_MAX_LENGTH long. */
+  password(key: string, opts: { required: string; invalid?: string }): string | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null || value === '') return this.fail(key, opts.required);
+    if (typeof value !== 'string') return this.fail(key, opts.invalid ?? opts.required);
+    if (value.length > PASSWORD_MAX_LENGTH) return this.fail(key, PASSWORD_TOO_LONG);
+    return value;
   }
 
   /** A JSON number or a plain numeric text ("250000", "12.5"); nothing else. */

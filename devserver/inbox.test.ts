@@ -69,6 +69,24 @@ describe('notifications', () => {
   });
 });
 
+describe("a collector's inbox", () => {
+  it('holds nothing about a customer he may not see, and "read all" marks only what it holds', async () => {
+    const s = testStandIn();
+    const token = await s.login('collector');
+    const inbox = await s.call('GET', '/v1/notifications?per_page=100', { token });
+    const titles = (inbox.body.data as Json[]).map((n) => n.title);
+    expect(titles).not.toContain('زبون متأخر عن السداد');
+    expect(JSON.stringify(inbox.body.data)).not.toContain('حيدر');
+    expect(inbox.body.summary).toEqual({ unread: 2, read: 2, total: 4 });
+    const hidden = s.store.notifications.find((n) => n.action?.kind === 'customer');
+    expect((await s.call('PATCH', `/v1/notifications/${hidden?.id}/read`, { token })).status).toBe(404);
+    expect((await s.call('POST', '/v1/notifications/read-all', { token })).body.data).toEqual({ marked: 2 });
+    expect(hidden?.readAt).toBeNull();
+    const owners = await s.call('GET', '/v1/notifications', { token: await s.login() });
+    expect(owners.body.summary).toEqual({ unread: 1, read: 4, total: 5 });
+  });
+});
+
 describe('support conversation', () => {
   it('answers a shop message by the next read of the conversation', async () => {
     const s = testStandIn();

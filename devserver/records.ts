@@ -127,6 +127,8 @@ export interface ReminderRecord {
   recurrenceDays: number[];
   recurrenceInterval: number | null;
   createdAt: Date;
+  /** Who created it: he always sees and may change it, whatever his rights (null: made by the system). */
+  createdBy: number | null;
 }
 
 export interface PasswordResetRequest {

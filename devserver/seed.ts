@@ -195,6 +195,7 @@ export function seedDemoShop(store: StandInStore, credentials: DemoCredentials =
     store.reminders.push({
       id: store.nextId('reminders'),
       businessId: business.id,
+      createdBy: owner.id,
       customerId: input.customer ? ids[input.customer] : null,
       title: input.title,
       body: input.body ?? null,

@@ -105,6 +105,32 @@ describe('reminders', () => {
     expect((await s.call('DELETE', `/v1/reminders/${reminder.id}`, { token })).status).toBe(404);
   });
 
+  it("keeps a collector's own shop reminder: listed, scheduled, counted in the reports and his to change", async () => {
+    const s = testStandIn();
+    s.store.users.find((u) => u.id === s.demo?.collectorId)?.permissions.push('reports.view');
+    const token = await s.login('collector');
+    const shopReminder = { title: 'جرد الصندوق', due_at: '2025-03-14T09:00:00', customer_id: null };
+    const upcoming = { title: 'إغلاق الشهر', due_at: '2025-03-20T09:00:00', customer_id: null };
+    const overdueBefore = ((await s.call('GET', '/v1/reminders', { token })).body.summary as Json).overdue as number;
+    const created = await s.call('POST', '/v1/reminders', { token, body: shopReminder });
+    expect(created.status).toBe(201);
+    expect((await s.call('POST', '/v1/reminders', { token, body: upcoming })).status).toBe(201);
+    const id = (created.body.data as Json).id;
+    const list = await s.call('GET', '/v1/reminders', { token });
+    expect((list.body.data as Json[]).map((r) => r.title)).toEqual(expect.arrayContaining(['جرد الصندوق', 'إغلاق الشهر']));
+    expect((list.body.summary as Json).overdue).toBe(overdueBefore + 1);
+    const scheduled = await s.call('GET', '/v1/reminders?status=pending&filter=upcoming&per_page=100', { token });
+    expect((scheduled.body.data as Json[]).map((r) => r.title)).toContain('إغلاق الشهر');
+    const report = await s.call('GET', '/v1/reports/center?from_date=2025-03-01&to_date=2025-03-15', { token });
+    expect(((report.body.reminders as Json).summary as Json).overdue).toBe(overdueBefore + 1);
+    expect((await s.call('PATCH', `/v1/reminders/${id}`, { token, body: { status: 'sent' } })).status).toBe(200);
+    expect((await s.call('PUT', `/v1/reminders/${id}`, { token, body: { ...shopReminder, title: 'جرد' } })).status).toBe(200);
+    expect((await s.call('DELETE', `/v1/reminders/${id}`, { token })).status).toBe(200);
+    // The owner's own shop reminders stay his.
+    const ownerShopReminder = s.store.reminders.find((r) => r.customerId === null && r.createdBy === s.demo?.ownerId)?.id;
+    expect((await s.call('PATCH', `/v1/reminders/${ownerShopReminder}`, { token, body: { status: 'sent' } })).status).toBe(404);
+  });
+
   it('shows a collector only the reminders of its customers', async () => {
     const s = testStandIn();
     const answer = await s.call('GET', '/v1/reminders', { token: await s.login('collector') });

@@ -28,6 +28,17 @@ export function signInWaitSeconds(store: StandInStore, phone: string): number {
   return entry.waitUntil > now ? Math.ceil((entry.waitUntil - now) / 1000) : 0;
 }
 
+/**
+ * Starts a sign-in: whole seconds to wait when the phone must wait (nothing is counted), else 0 with the try
+ * counted already, as if wrong. Counting before the hash keeps the limit for tries sent in parallel; a right
+ * password then clears the count.
+ */
+export function takeSignInAttempt(store: StandInStore, phone: string): number {
+  const wait = signInWaitSeconds(store, phone);
+  if (wait === 0) recordWrongSignIn(store, phone);
+  return wait;
+}
+
 export function recordWrongSignIn(store: StandInStore, phone: string): void {
   const map = failuresOf(store);
   const now = store.now().getTime();

@@ -1,7 +1,8 @@
 // The stand-in's in-memory data: one store per app, so tests never share state.
-import { createHash, randomBytes, randomUUID, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { addMonths, formatYmd, parseYmd } from './dates';
+import { scryptOnPool } from './hash_pool';
 import { CURRENCY_CODES, type CurrencyCode, splitInstalments, zeroTotals } from './money';
 import type {
   BusinessRecord,
@@ -68,9 +69,9 @@ export function hashPassword(password: string): string {
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-// Requests hash on the thread pool, so 200 sign-ins at once do not stall every other answer.
+// Requests hash on workers of their own, so 200 sign-ins at once stall neither file reads nor other answers.
 function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(password, salt, length, SCRYPT, (error, key) => (error ? reject(error) : resolve(key))));
+  return scryptOnPool(password, salt, length, SCRYPT);
 }
 
 export async function hashPasswordAsync(password: string): Promise<string> {
@@ -105,6 +106,8 @@ export class StandInStore {
   readonly revenues: CashEntryRecord[] = [];
   /** Sessions by a hash of their token: the tokens themselves are never kept. */
   private readonly sessions = new Map<string, number>();
+  /** Phones of accounts being created: held while their password hashes, so a second sign-up with one is refused. */
+  private readonly phonesOnHold = new Set<string>();
   private readonly ids = new Map<string, number>();
   private seqCounter = 0;
   private opsIndex: Map<number, CustomerOperations> | null = null;
@@ -173,6 +176,22 @@ export class StandInStore {
   findUserByPhone(phone: string): UserRecord | undefined {
     const wanted = normalizePhone(phone);
     return wanted === '' ? undefined : this.users.find((u) => u.phone === wanted);
+  }
+
+  /** A phone held by an account or by one still being created. */
+  phoneTaken(phone: string): boolean {
+    return this.findUserByPhone(phone) !== undefined || this.phonesOnHold.has(normalizePhone(phone));
+  }
+
+  /** Runs `create` (which hashes, then stores the account) with the phone held; check `phoneTaken` first, in the same turn. */
+  async withPhoneHeld<T>(phone: string, create: () => Promise<T>): Promise<T> {
+    const key = normalizePhone(phone);
+    this.phonesOnHold.add(key);
+    try {
+      return await create();
+    } finally {
+      this.phonesOnHold.delete(key);
+    }
   }
 
   business(id: number): BusinessRecord {
@@ -399,6 +418,14 @@ function operationsFor(index: Map<number, CustomerOperations>, customerId: numbe
     index.set(customerId, found);
   }
   return found;
+}
+
+/** Removes `item` when it is still in `list`; false when an earlier request already removed it. */
+export function removeRecord<T>(list: T[], item: T): boolean {
+  const index = list.indexOf(item);
+  if (index < 0) return false;
+  list.splice(index, 1);
+  return true;
 }
 
 function removeWhere<T>(list: T[], predicate: (item: T) => boolean): void {

@@ -6,7 +6,7 @@ import { cashEntryJson, entriesOf, monthPage, profitsAnswer } from '../cashbook'
 import { type AppEnv, BodyReader, forbidden, notFound, pagingOf, pathId, readJsonObject, validationFailure } from '../http';
 import { formatYmd } from '../dates';
 import { CURRENCY_CODES, type CurrencyCode, toCents } from '../money';
-import type { StandInStore } from '../store';
+import { removeRecord, type StandInStore } from '../store';
 import type { CashBookKind, CashEntryRecord, UserRecord } from '../records';
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
@@ -84,18 +84,21 @@ function registerKind(api: Hono<AppEnv>, store: StandInStore, kind: CashBookKind
   api.put(`${texts.path}/:id`, async (c) => {
     const user = c.get('user');
     requireOwnerSide(user);
-    const entry = find(user, pathId(c, texts.notFound));
-    Object.assign(entry, readEntry(await readJsonObject(c), texts));
-    return c.json({ data: cashEntryJson(kind, entry), message: texts.saved });
+    const id = pathId(c, texts.notFound);
+    find(user, id);
+    const input = readEntry(await readJsonObject(c), texts);
+    Object.assign(find(user, id), input);
+    return c.json({ data: cashEntryJson(kind, find(user, id)), message: texts.saved });
   });
 
   api.delete(`${texts.path}/:id`, async (c) => {
     const user = c.get('user');
     requireOwnerSide(user);
-    const entry = find(user, pathId(c, texts.notFound));
+    const id = pathId(c, texts.notFound);
+    find(user, id);
     if (texts.ownerPassword) await requireOwnerPassword(store, user, await readJsonObject(c));
-    const list = entriesOf(store, kind);
-    list.splice(list.indexOf(entry), 1);
+    // Looked up again after the awaits: of two deletes at once the second answers 404.
+    if (!removeRecord(entriesOf(store, kind), find(user, id))) throw notFound(texts.notFound);
     return c.json({ message: texts.deleted });
   });
 }

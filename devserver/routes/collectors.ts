@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 
 import { requirePermission } from '../access';
 import { collectorJson, collectorsOf, COLLECTOR_PERMISSIONS, defaultCollectorRights, latestLocationsJson, recordLocation } from '../collectors';
-import { type AppEnv, BodyReader, forbidden, notFound, pathId, readJsonObject } from '../http';
+import { type AppEnv, BodyReader, forbidden, notFound, PASSWORD_MAX_LENGTH, PASSWORD_TOO_LONG, pathId, readJsonObject } from '../http';
 import { hashPasswordAsync, normalizePhone, type StandInStore } from '../store';
 import type { CollectorRights, UserRecord } from '../records';
 
@@ -24,7 +24,8 @@ function readPhone(body: BodyReader, store: StandInStore, self: UserRecord | nul
   const phone = normalizePhone(text);
   if (phone.length < 8) return body.fail('phone', 'رقم الهاتف غير صحيح.');
   const holder = store.findUserByPhone(phone);
-  if (holder && holder !== self) return body.fail('phone', 'رقم الهاتف مستخدم في حساب آخر.');
+  const taken = holder ? holder !== self : store.phoneTaken(phone);
+  if (taken) return body.fail('phone', 'رقم الهاتف مستخدم في حساب آخر.');
   return phone;
 }
 
@@ -35,6 +36,7 @@ function readPassword(body: BodyReader, required: boolean): string | undefined {
   }
   if (typeof value !== 'string') return body.fail('password', 'كلمة المرور غير صحيحة.');
   if (value.length < 6) return body.fail('password', 'يجب أن تكون كلمة المرور 6 أحرف على الأقل.');
+  if (value.length > PASSWORD_MAX_LENGTH) return body.fail('password', PASSWORD_TOO_LONG);
   return value;
 }
 
@@ -78,7 +80,7 @@ export function registerCollectorRoutes(api: Hono<AppEnv>, store: StandInStore):
     const latitude = body.number('latitude', { required: 'خط العرض مطلوب.', invalid: 'خط العرض غير صحيح.', min: -90, max: 90 });
     const longitude = body.number('longitude', { required: 'خط الطول مطلوب.', invalid: 'خط الطول غير صحيح.', min: -180, max: 180 });
     const accuracy = body.number('accuracy', { invalid: 'دقة الموقع غير صحيحة.', min: 0, max: 100000 });
-    const recordedAt = body.dateTime('recorded_at', { invalid: 'وقت تسجيل الموقع غير صحيح.' });
+    const recordedAt = body.dateTime('recorded_at', { invalid: 'وقت تسجيل الموقع غير صحيح.', min: '2020-01-01', max: '2100-01-01' });
     body.done();
     recordLocation(store, {
       userId: user.id,
@@ -99,7 +101,8 @@ export function registerCollectorRoutes(api: Hono<AppEnv>, store: StandInStore):
     const phone = readPhone(body, store, null);
     const password = readPassword(body, true);
     body.done();
-    const collector = store.createUser({
+    // The phone is held while the password hashes, so two new collectors with one phone make one account.
+    const collector = await store.withPhoneHeld(phone as string, async () => store.createUser({
       businessId: user.businessId,
       name: name as string,
       phone: phone as string,
@@ -108,15 +111,15 @@ export function registerCollectorRoutes(api: Hono<AppEnv>, store: StandInStore):
       roles: ['collector'],
       permissions: [...COLLECTOR_PERMISSIONS],
       rights: defaultCollectorRights(),
-    });
+    }));
     return c.json({ data: collectorJson(collector), message: 'تم إنشاء المحصل.' }, 201);
   });
 
   api.patch('/v1/collectors/:id', async (c) => {
     const user = c.get('user');
     requirePermission(user, 'collectors.manage');
-    const collector = collectorOf(store, user, pathId(c, NOT_FOUND));
     const body = new BodyReader(await readJsonObject(c));
+    const collector = collectorOf(store, user, pathId(c, NOT_FOUND));
     const name = body.text('name', { required: 'أدخل اسم المحصل.', max: 120, label: 'الاسم' });
     const phone = readPhone(body, store, collector);
     const email = body.text('email', { max: 120, label: 'البريد الإلكتروني' });

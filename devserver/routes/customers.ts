@@ -1,7 +1,7 @@
 // Customers: the list with its totals, one customer's account with its ledger, the WhatsApp statement.
 import type { Hono } from 'hono';
 
-import { CUSTOMER_NOT_FOUND, requireOwnerPassword, visibleCustomer, visibleCustomers } from '../access';
+import { CUSTOMER_NOT_FOUND, requireOwnerPassword, requirePermission, requireRight, visibleCustomer, visibleCustomers } from '../access';
 import { formatYmd } from '../dates';
 import { type AppEnv, BodyReader, pathId, readJsonObject } from '../http';
 import { CURRENCY_CODES, formatMoney, totalsToJson, zeroTotals } from '../money';
@@ -10,12 +10,19 @@ import { customerRowJson, debtJson, ledgerJson } from '../views';
 import type { CustomerRecord, CustomerStatus, UserRecord } from '../records';
 
 const STATUSES: readonly CustomerStatus[] = ['overdue', 'partial', 'paid', 'unpaid'];
+const NO_CUSTOMER_RIGHT = 'ليس لديك صلاحية لإضافة أو تعديل الزبائن.';
+const NO_DELETE_RIGHT = 'ليس لديك صلاحية لحذف الزبائن.';
+
+// A collector adds and edits customers as part of adding their debts; deleting one, with all its
+// operations, is the owner's.
+const requireCustomerWrite = (user: UserRecord) => requireRight(user, 'can_add_debt', NO_CUSTOMER_RIGHT);
+const requireCustomerDelete = (user: UserRecord) => requirePermission(user, 'customers.manage', NO_DELETE_RIGHT);
 
 function readCustomerBody(raw: Record<string, unknown>) {
   const body = new BodyReader(raw);
   const name = body.text('name', { required: 'أدخل اسم الزبون', max: 120, label: 'اسم الزبون' });
   const phone = body.text('phone', { required: 'أدخل رقم الهاتف', max: 20, label: 'رقم الهاتف' });
-  const notes = body.text('notes', { max: 1000, label: 'الملاحظات' });
+  const notes = body.text('notes', { max: 1000, label: 'الملاحظات', multiline: true });
   body.done();
   return { name: name as string, phone: phone as string, notes: notes ?? null };
 }
@@ -74,6 +81,7 @@ export function registerCustomerRoutes(api: Hono<AppEnv>, store: StandInStore): 
 
   api.post('/v1/customers', async (c) => {
     const user = c.get('user');
+    requireCustomerWrite(user);
     const input = readCustomerBody(await readJsonObject(c));
     const customer: CustomerRecord = {
       id: store.nextId('customers'),
@@ -105,16 +113,24 @@ export function registerCustomerRoutes(api: Hono<AppEnv>, store: StandInStore): 
   });
 
   api.patch('/v1/customers/:id', async (c) => {
-    const customer = visibleCustomer(store, c.get('user'), pathId(c, CUSTOMER_NOT_FOUND));
-    Object.assign(customer, readCustomerBody(await readJsonObject(c)));
+    const user = c.get('user');
+    const id = pathId(c, CUSTOMER_NOT_FOUND);
+    visibleCustomer(store, user, id);
+    requireCustomerWrite(user);
+    const input = readCustomerBody(await readJsonObject(c));
+    const customer = visibleCustomer(store, user, id);
+    Object.assign(customer, input);
     return c.json({ data: customerRowJson(store, customer), message: 'تم تحديث الزبون.' });
   });
 
   api.delete('/v1/customers/:id', async (c) => {
     const user = c.get('user');
-    const customer = visibleCustomer(store, user, pathId(c, CUSTOMER_NOT_FOUND));
+    const id = pathId(c, CUSTOMER_NOT_FOUND);
+    visibleCustomer(store, user, id);
+    requireCustomerDelete(user);
     await requireOwnerPassword(store, user, await readJsonObject(c));
-    store.deleteCustomer(customer.id);
+    // Looked up again: a delete that finished during the awaits makes this one a 404.
+    store.deleteCustomer(visibleCustomer(store, user, id).id);
     return c.json({ message: 'تم حذف الزبون والسجلات المرتبطة به' });
   });
 

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 
 import { type AppEnv, BodyReader, notFound, pageOf, pagingOf, readJsonObject } from '../http';
 import { answerWaitingMessages, notificationJson, SUPPORT_ADMIN_NAME, supportMessageJson } from '../inbox';
+import { canSeeCustomer } from '../access';
 import type { StandInStore } from '../store';
 import type { NotificationRecord, UserRecord } from '../records';
 
@@ -16,9 +17,21 @@ const TABS = [
   { key: 'support', label: 'الدعم' },
 ];
 
+/** A collector's inbox holds only what he may open: no customer he does not follow, no supplier without the right. */
+function maySee(store: StandInStore, user: UserRecord, n: NotificationRecord): boolean {
+  if (n.businessId !== user.businessId) return false;
+  if (!user.rights || !n.action) return true;
+  if (n.action.kind === 'customer') {
+    const customer = store.customers.find((c) => c.id === n.action?.id);
+    return customer !== undefined && canSeeCustomer(user, customer);
+  }
+  if (n.action.kind === 'supplier') return user.permissions.includes('suppliers.manage');
+  return true;
+}
+
 function notificationsOf(store: StandInStore, user: UserRecord): NotificationRecord[] {
   return store.notifications
-    .filter((n) => n.businessId === user.businessId)
+    .filter((n) => maySee(store, user, n))
     .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 
@@ -91,7 +104,7 @@ export function registerInboxRoutes(api: Hono<AppEnv>, store: StandInStore): voi
   api.post('/v1/support/conversation/messages', async (c) => {
     const user = c.get('user');
     const body = new BodyReader(await readJsonObject(c));
-    const text = body.text('body', { required: 'اكتب رسالتك أولاً', max: 2000, label: 'الرسالة' });
+    const text = body.text('body', { required: 'اكتب رسالتك أولاً', max: 2000, label: 'الرسالة', multiline: true });
     body.done();
     store.supportMessages.push({
       id: store.nextId('support_messages'),

@@ -1,13 +1,13 @@
 // Debts and payments: create (with the receipt), edit and delete (with the owner's password).
 import type { Hono } from 'hono';
 
-import { requireOwnerPassword, requireRight, visibleCustomer } from '../access';
+import { requireOwnerPassword, requireOwnRecord, requireRight, visibleCustomer } from '../access';
 import { formatYmd } from '../dates';
 import { type AppEnv, BodyReader, notFound, pathId, readJsonObject, validationFailure } from '../http';
 import { type CurrencyCode, toCents } from '../money';
 import { debtReceipt, paymentReceipt } from '../receipts';
 import type { StandInStore } from '../store';
-import { StandInStore as Store } from '../store';
+import { removeRecord, StandInStore as Store } from '../store';
 import { debtJson, paymentJson, supportedCodes } from '../views';
 import type { CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, UserRecord } from '../records';
 
@@ -15,7 +15,24 @@ const DEBT_NOT_FOUND = 'عملية الدين غير موجودة.';
 const PAYMENT_NOT_FOUND = 'عملية التسديد غير موجودة.';
 const NO_DEBT_RIGHT = 'ليس لديك صلاحية لإضافة أو تعديل الديون.';
 const NO_PAYMENT_RIGHT = 'ليس لديك صلاحية لتسجيل التسديدات.';
+const NOT_OWN_DEBT = 'يمكنك تعديل أو حذف الديون التي سجلتها فقط.';
+const NOT_OWN_PAYMENT = 'يمكنك تعديل أو حذف التسديدات التي سجلتها فقط.';
 const METHODS: readonly PaymentMethod[] = ['cash', 'zain_cash', 'asia_hawala'];
+
+/** A debt the user may change: his right, then (for a collector) one he recorded himself. */
+function changeableDebt(store: StandInStore, user: UserRecord, id: number): DebtRecord {
+  requireRight(user, 'can_add_debt', NO_DEBT_RIGHT);
+  const { debt } = visibleDebt(store, user, id);
+  requireOwnRecord(user, debt.createdBy, NOT_OWN_DEBT);
+  return debt;
+}
+
+function changeablePayment(store: StandInStore, user: UserRecord, id: number): PaymentRecord {
+  requireRight(user, 'can_record_payment', NO_PAYMENT_RIGHT);
+  const { payment } = visiblePayment(store, user, id);
+  requireOwnRecord(user, payment.createdBy, NOT_OWN_PAYMENT);
+  return payment;
+}
 
 /** The customer a body names, checked against what the user may see. */
 function bodyCustomer(store: StandInStore, user: UserRecord, body: BodyReader): CustomerRecord | undefined {
@@ -43,7 +60,7 @@ function readDebt(store: StandInStore, user: UserRecord, raw: Record<string, unk
   // An amount that rounds to nothing at two decimals would store a debt of 0.
   if (typeof amount === 'number' && toCents(amount) <= 0) body.fail('amount', 'أدخل مبلغ دين صحيحا');
   const currency = currencyOf(store, user, body);
-  const description = body.text('description', { max: 1000, label: 'الوصف' });
+  const description = body.text('description', { max: 1000, label: 'الوصف', multiline: true });
   const dueDate = body.ymd('due_date', { invalid: 'تاريخ الاستحقاق غير صحيح', min: '2020-01-01', max: '2100-01-01', range: 'تاريخ الاستحقاق خارج المدى المسموح' });
   const isInstallment = body.boolean('is_installment', false, 'قيمة الأقساط غير صحيحة');
   const count = isInstallment
@@ -82,7 +99,7 @@ function readPayment(store: StandInStore, user: UserRecord, raw: Record<string, 
   const currency = currencyOf(store, user, body);
   const method = body.oneOf('method', METHODS, { invalid: 'طريقة الدفع غير معروفة' });
   const paidAt = body.dateTime('paid_at', { invalid: 'تاريخ التسديد غير صحيح', min: '2020-01-01', max: '2100-01-01', range: 'تاريخ التسديد خارج المدى المسموح' });
-  const notes = body.text('notes', { max: 1000, label: 'الملاحظات' });
+  const notes = body.text('notes', { max: 1000, label: 'الملاحظات', multiline: true });
   body.done();
   return {
     customer,
@@ -134,9 +151,12 @@ export function registerOperationRoutes(api: Hono<AppEnv>, store: StandInStore):
 
   api.patch('/v1/debts/:id', async (c) => {
     const user = c.get('user');
-    requireRight(user, 'can_add_debt', NO_DEBT_RIGHT);
-    const { debt } = visibleDebt(store, user, pathId(c, DEBT_NOT_FOUND));
-    const input = readDebt(store, user, await readJsonObject(c), false, debt.dueDate);
+    const id = pathId(c, DEBT_NOT_FOUND);
+    changeableDebt(store, user, id);
+    const raw = await readJsonObject(c);
+    // Looked up again after the await: a delete meanwhile makes this a 404, not an edit of a removed record.
+    const debt = changeableDebt(store, user, id);
+    const input = readDebt(store, user, raw, false, debt.dueDate);
     Object.assign(debt, input.figures, {
       customerId: input.customer?.id ?? debt.customerId,
       currency: input.currency,
@@ -149,9 +169,11 @@ export function registerOperationRoutes(api: Hono<AppEnv>, store: StandInStore):
 
   api.delete('/v1/debts/:id', async (c) => {
     const user = c.get('user');
-    const { debt } = visibleDebt(store, user, pathId(c, DEBT_NOT_FOUND));
+    const id = pathId(c, DEBT_NOT_FOUND);
+    changeableDebt(store, user, id);
     await requireOwnerPassword(store, user, await readJsonObject(c));
-    store.debts.splice(store.debts.indexOf(debt), 1);
+    // Two deletes at once: the second finds nothing after its awaits and answers 404.
+    if (!removeRecord(store.debts, changeableDebt(store, user, id))) throw notFound(DEBT_NOT_FOUND);
     store.operationsChanged();
     return c.json({ message: 'تم حذف عملية الدين بنجاح' });
   });
@@ -176,9 +198,11 @@ export function registerOperationRoutes(api: Hono<AppEnv>, store: StandInStore):
 
   api.patch('/v1/payments/:id', async (c) => {
     const user = c.get('user');
-    requireRight(user, 'can_record_payment', NO_PAYMENT_RIGHT);
-    const { payment } = visiblePayment(store, user, pathId(c, PAYMENT_NOT_FOUND));
-    const input = readPayment(store, user, await readJsonObject(c), false);
+    const id = pathId(c, PAYMENT_NOT_FOUND);
+    changeablePayment(store, user, id);
+    const raw = await readJsonObject(c);
+    const payment = changeablePayment(store, user, id);
+    const input = readPayment(store, user, raw, false);
     Object.assign(payment, {
       customerId: input.customer?.id ?? payment.customerId,
       amountCents: input.amountCents,
@@ -193,9 +217,10 @@ export function registerOperationRoutes(api: Hono<AppEnv>, store: StandInStore):
 
   api.delete('/v1/payments/:id', async (c) => {
     const user = c.get('user');
-    const { payment } = visiblePayment(store, user, pathId(c, PAYMENT_NOT_FOUND));
+    const id = pathId(c, PAYMENT_NOT_FOUND);
+    changeablePayment(store, user, id);
     await requireOwnerPassword(store, user, await readJsonObject(c));
-    store.payments.splice(store.payments.indexOf(payment), 1);
+    if (!removeRecord(store.payments, changeablePayment(store, user, id))) throw notFound(PAYMENT_NOT_FOUND);
     store.operationsChanged();
     return c.json({ message: 'تم حذف عملية التسديد بنجاح' });
   });

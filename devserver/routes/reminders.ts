@@ -1,14 +1,15 @@
 // Reminders: the paged list with its tabs and counts, by customer or supplier, and their writes.
 import type { Hono } from 'hono';
 
-import { canSeeCustomer, visibleCustomer } from '../access';
-import { startOfDay } from '../dates';
-import { type AppEnv, BodyReader, notFound, pageOf, pagingOf, pathId, readJsonObject } from '../http';
-import type { StandInStore } from '../store';
+import { canSeeCustomer, canSeeReminder, followsUpCustomers, visibleCustomer } from '../access';
+import { addDays, formatYmd, startOfDay } from '../dates';
+import { type AppEnv, BodyReader, forbidden, notFound, pageOf, pagingOf, pathId, readJsonObject } from '../http';
+import { removeRecord, type StandInStore } from '../store';
 import { reminderJson } from '../views';
 import type { ReminderRecord, ReminderStatus, ReminderSupplierLink, UserRecord } from '../records';
 
 const NOT_FOUND = 'التذكير غير موجود.';
+const NO_FOLLOW_UP_RIGHT = 'ليس لديك صلاحية لإدارة تذكيرات الزبائن.';
 const STATUSES: readonly ReminderStatus[] = ['pending', 'sent', 'cancelled'];
 const TYPES = ['manual', 'collection', 'follow_up', 'installment', 'supplier_due'] as const;
 const RECURRENCES = ['none', 'weekly', 'monthly', 'custom_days'] as const;
@@ -37,12 +38,11 @@ export function reminderSupplierLink(store: StandInStore, user: UserRecord, remi
 }
 
 function visibleReminders(store: StandInStore, user: UserRecord): ReminderRecord[] {
-  return store.reminders.filter((r) => {
-    if (r.businessId !== user.businessId) return false;
-    if (!user.rights) return true;
-    const customer = r.customerId === null ? undefined : store.customers.find((c) => c.id === r.customerId);
+  const seesCustomer = (id: number) => {
+    const customer = store.customers.find((c) => c.id === id);
     return customer !== undefined && canSeeCustomer(user, customer);
-  });
+  };
+  return store.reminders.filter((r) => canSeeReminder(user, r, seesCustomer));
 }
 
 function visibleReminder(store: StandInStore, user: UserRecord, id: number): ReminderRecord {
@@ -51,14 +51,29 @@ function visibleReminder(store: StandInStore, user: UserRecord, id: number): Rem
   return found;
 }
 
+/** A reminder the user may mark, edit or delete: one he created, or one of a customer he follows up. */
+function changeableReminder(store: StandInStore, user: UserRecord, id: number): ReminderRecord {
+  const reminder = visibleReminder(store, user, id);
+  if (reminder.createdBy !== user.id && !followsUpCustomers(user)) throw forbidden(NO_FOLLOW_UP_RIGHT);
+  return reminder;
+}
+
+/** Linking a reminder to a customer (other than the one it has) needs the follow-up right. */
+function requireCustomerLink(user: UserRecord, customerId: number | null | undefined, current: number | null): void {
+  if (customerId !== undefined && customerId !== null && customerId !== current && !followsUpCustomers(user)) throw forbidden(NO_FOLLOW_UP_RIGHT);
+}
+
 /** The fields of a reminder from a body; `partial` keeps what the body leaves out. */
 function readReminder(store: StandInStore, user: UserRecord, raw: Record<string, unknown>, partial: boolean) {
   const body = new BodyReader(raw);
   const title = body.has('title') || !partial ? body.text('title', { required: 'أدخل عنوان التذكير', max: 190, label: 'العنوان' }) : undefined;
-  const text = body.has('body') ? body.text('body', { max: 2000, label: 'الملاحظات' }) : undefined;
+  const text = body.has('body') ? body.text('body', { max: 2000, label: 'الملاحظات', multiline: true }) : undefined;
   const type = body.has('type') ? body.oneOf('type', TYPES, { invalid: 'نوع التذكير غير معروف' }) : undefined;
   const status = body.has('status') ? body.oneOf('status', STATUSES, { required: 'اختر حالة التذكير', invalid: 'حالة التذكير غير معروفة' }) : undefined;
-  const dueAt = body.has('due_at') || !partial ? body.dateTime('due_at', { invalid: 'موعد التذكير غير صحيح' }) : undefined;
+  // The form offers a year back and three years ahead.
+  const now = store.now();
+  const dueRange = { min: formatYmd(addDays(now, -366)), max: formatYmd(addDays(now, 1096)), range: 'موعد التذكير خارج المدى المسموح' };
+  const dueAt = body.has('due_at') || !partial ? body.dateTime('due_at', { invalid: 'موعد التذكير غير صحيح', ...dueRange }) : undefined;
   if (!partial && dueAt === null) body.fail('due_at', 'حدد موعد التذكير');
   const recurrence = body.has('recurrence_type') ? body.oneOf('recurrence_type', RECURRENCES, { invalid: 'نوع التكرار غير معروف' }) : undefined;
   let days: number[] | undefined;
@@ -134,6 +149,7 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
   api.post('/v1/reminders', async (c) => {
     const user = c.get('user');
     const input = readReminder(store, user, await readJsonObject(c), false);
+    requireCustomerLink(user, input.customerId, null);
     const reminder: ReminderRecord = {
       id: store.nextId('reminders'),
       businessId: user.businessId,
@@ -149,6 +165,7 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
       recurrenceDays: input.recurrence === 'custom_days' ? input.days ?? [] : [],
       recurrenceInterval: input.interval ?? 1,
       createdAt: store.now(),
+      createdBy: user.id,
     };
     store.reminders.push(reminder);
     return c.json({ data: answer(user, reminder), message: 'تم حفظ التذكير.' }, 201);
@@ -157,8 +174,13 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
   // The form sends the whole reminder: every field is replaced, the status is kept.
   api.put('/v1/reminders/:id', async (c) => {
     const user = c.get('user');
-    const reminder = visibleReminder(store, user, pathId(c, NOT_FOUND));
-    const input = readReminder(store, user, await readJsonObject(c), false);
+    const id = pathId(c, NOT_FOUND);
+    changeableReminder(store, user, id);
+    const raw = await readJsonObject(c);
+    // Looked up again after the await: a delete meanwhile makes this a 404.
+    const reminder = changeableReminder(store, user, id);
+    const input = readReminder(store, user, raw, false);
+    requireCustomerLink(user, input.customerId, reminder.customerId);
     reminder.title = input.title as string;
     reminder.body = input.text ?? null;
     reminder.type = input.type ?? reminder.type;
@@ -174,8 +196,12 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
 
   api.patch('/v1/reminders/:id', async (c) => {
     const user = c.get('user');
-    const reminder = visibleReminder(store, user, pathId(c, NOT_FOUND));
-    const input = readReminder(store, user, await readJsonObject(c), true);
+    const id = pathId(c, NOT_FOUND);
+    changeableReminder(store, user, id);
+    const raw = await readJsonObject(c);
+    const reminder = changeableReminder(store, user, id);
+    const input = readReminder(store, user, raw, true);
+    requireCustomerLink(user, input.customerId, reminder.customerId);
     if (input.title) reminder.title = input.title;
     if (input.text !== undefined) reminder.body = input.text;
     if (input.type) reminder.type = input.type;
@@ -190,8 +216,8 @@ export function registerReminderRoutes(api: Hono<AppEnv>, store: StandInStore): 
   });
 
   api.delete('/v1/reminders/:id', (c) => {
-    const reminder = visibleReminder(store, c.get('user'), pathId(c, NOT_FOUND));
-    store.reminders.splice(store.reminders.indexOf(reminder), 1);
+    const reminder = changeableReminder(store, c.get('user'), pathId(c, NOT_FOUND));
+    if (!removeRecord(store.reminders, reminder)) throw notFound(NOT_FOUND);
     return c.json({ message: 'تم حذف التذكير.' });
   });
 }

@@ -81,7 +81,7 @@ export function registerSettingsRoutes(api: Hono<AppEnv>, store: StandInStore): 
     }
     for (const key of ['address', 'description'] as const) {
       if (!body.has(key)) continue;
-      const value = body.text(key, { max: 500 });
+      const value = body.text(key, { max: 500, multiline: key === 'description' });
       if (value !== undefined) profile[key] = value;
     }
     body.done();
@@ -115,7 +115,7 @@ export function registerSettingsRoutes(api: Hono<AppEnv>, store: StandInStore): 
     const storeName = body.text('store_name', { required: 'أدخل اسم المتجر', max: 120, label: 'اسم المتجر' });
     const phone = body.text('phone', { required: 'أدخل هاتف المتجر', max: 20, label: 'رقم الهاتف' });
     const address = body.text('address', { max: 500, label: 'العنوان' });
-    const description = body.text('description', { max: 500, label: 'الوصف' });
+    const description = body.text('description', { max: 500, label: 'الوصف', multiline: true });
     const isActive = body.boolean('is_active', business.isActive, 'القيمة يجب أن تكون نعم أو لا');
     const latitude = body.number('latitude', { invalid: 'خط العرض غير صحيح.', min: -90, max: 90 });
     const longitude = body.number('longitude', { invalid: 'خط الطول غير صحيح.', min: -180, max: 180 });

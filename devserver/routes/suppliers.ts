@@ -90,16 +90,20 @@ export function registerSupplierRoutes(api: Hono<AppEnv>, store: StandInStore): 
 
   api.delete('/v1/suppliers/:id', async (c) => {
     const user = c.get('user');
-    const supplier = supplierFor(store, user, pathId(c, NOT_FOUND));
+    const id = pathId(c, NOT_FOUND);
+    supplierFor(store, user, id);
     await requireOwnerPassword(store, user, await readJsonObject(c));
-    deleteSupplier(store, supplier);
+    // Looked up again: a delete that finished during the awaits makes this one a 404.
+    deleteSupplier(store, supplierFor(store, user, id));
     return c.json({ message: 'تم حذف المورد.' });
   });
 
   api.post('/v1/suppliers/:id/transactions', async (c) => {
     const user = c.get('user');
-    const supplier = supplierFor(store, user, pathId(c, NOT_FOUND));
+    const id = pathId(c, NOT_FOUND);
+    supplierFor(store, user, id);
     const body = new BodyReader(await readJsonObject(c));
+    const supplier = supplierFor(store, user, id);
     const type = body.oneOf('type', TYPES, { required: 'حدد نوع الحركة', invalid: 'نوع الحركة غير معروف' });
     const amount = body.number('amount', { required: 'أدخل المبلغ', invalid: 'أدخل مبلغاً صحيحاً', minExclusive: 0, max: 1e12 });
     if (typeof amount === 'number' && toCents(amount) <= 0) body.fail('amount', 'أدخل مبلغاً صحيحاً');
@@ -139,6 +143,7 @@ export function registerSupplierRoutes(api: Hono<AppEnv>, store: StandInStore): 
         recurrenceDays: [],
         recurrenceInterval: 1,
         createdAt: store.now(),
+        createdBy: user.id,
         supplierTransactionId: tx.id,
       });
     }
