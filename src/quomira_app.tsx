@@ -86,6 +86,10 @@ export function QuomiraApp() {
   useEffect(() => {
     if (ended) setStage('auth');
   }, [ended]);
+  // Whichever page signed in (sign-in or sign-up), the way back from the shell is sign-in.
+  useEffect(() => {
+    if (isAuthenticated) setStage('auth');
+  }, [isAuthenticated]);
   let page: ReactElement;
   if (!ready) page = <SplashPage onDone={finishSplash} />;
   else if (isAuthenticated) page = <HomeShell />;
