@@ -14,6 +14,7 @@ jest.mock('./src/platform/pdf', () => jest.requireActual('./src/platform/pdf/fak
 jest.mock('./src/platform/map', () => jest.requireActual('./src/platform/map/fake'));
 jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/location/fake'));
 jest.mock('./src/platform/image_picker', () => jest.requireActual('./src/platform/image_picker/fake'));
+jest.mock('./src/platform/random_id', () => jest.requireActual('./src/platform/random_id/fake'));
 // Icon fonts count as loaded in tests, so icons draw at once instead of re-rendering after a load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 

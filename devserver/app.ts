@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 import { type DemoCredentials, demoCredentials, shopTimeZoneSetting } from './config';
 import { setShopTimeZone } from './dates';
 import { type AppEnv, failureAnswer, HttpFailure, requireUser } from './http';
+import { IDEMPOTENCY_HEADER, idempotencyKeys } from './idempotency';
 import { registerAccountRoutes, registerPublicAuthRoutes } from './routes/auth';
 import { registerCollectorRoutes } from './routes/collectors';
 import { registerCashBookRoutes } from './routes/cashbook';
@@ -59,7 +60,7 @@ export function createStandInApp(options: StandInOptions = {}): StandIn {
   });
 
   // The dev bundler serves the app from another port; the token travels in a header, never a cookie.
-  app.use('/api/*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] }));
+  app.use('/api/*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept', IDEMPOTENCY_HEADER], allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] }));
 
   // Bodies are capped before anything reads them: 1 MB, the store profile with its logo file 3 MB.
   const tooLarge = (c: Context) => c.json({ message: 'حجم الطلب أكبر من المسموح به.', errors: {} }, 413);
@@ -71,6 +72,7 @@ export function createStandInApp(options: StandInOptions = {}): StandIn {
   registerPublicAuthRoutes(open, store);
   const guarded = new Hono<AppEnv>();
   guarded.use('*', requireUser(store));
+  guarded.use('*', idempotencyKeys(store.now));
   registerAccountRoutes(guarded, store);
   registerCustomerRoutes(guarded, store);
   registerOperationRoutes(guarded, store);

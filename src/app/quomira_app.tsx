@@ -89,6 +89,10 @@ export function QuomiraApp() {
   // Every shell shares one key, whatever stage it was signed in from: a new shell then replaces one still
   // fading out at once instead of showing a second tab bar beside it.
   const pageKey = ready && isAuthenticated ? 'shell' : `${shown}-${ready}`;
+  // Whichever page signed in (sign-in or sign-up), the way back from the shell is sign-in.
+  useEffect(() => {
+    if (isAuthenticated) setStage('auth');
+  }, [isAuthenticated]);
   let page: ReactElement;
   if (!ready) page = <SplashPage onDone={finishSplash} />;
   else if (isAuthenticated) page = <HomeShell />;

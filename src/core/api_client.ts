@@ -18,6 +18,11 @@ function defaultBaseUrl(): string {
   return origin && /^https?:/.test(origin) ? `${origin}/api` : DEFAULT_API_BASE_URL;
 }
 
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+// A refused sign-in or sign-up is a wrong password, not an ended session.
+const SIGN_IN_PATHS = new Set(['/v1/auth/login', '/v1/auth/register']);
+
 const CONNECT_TIMEOUT_MS = 45_000;
 const RECEIVE_TIMEOUT_MS = 60_000;
 
@@ -57,6 +62,9 @@ export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
 /** A file part: read from `uri`, or sent from `bytes` when the platform already holds them (the browser, tests). */
 export type UploadFile = { field: string; uri: string; name: string; type: string; bytes?: Uint8Array | null };
+
+/** Options of one write: the idempotency key of the user's action, the same on every resend of it. */
+export type WriteOptions = { idempotencyKey?: string };
 
 export type ApiClientOptions = {
   baseUrl?: string;
@@ -282,21 +290,21 @@ export class ApiClient {
     return this.send('GET', path + buildQueryString(query));
   }
 
-  post(path: string, body?: unknown): Promise<unknown> {
-    return this.send('POST', path, body);
+  post(path: string, body?: unknown, options?: WriteOptions): Promise<unknown> {
+    return this.send('POST', path, body, options);
   }
 
-  put(path: string, body?: unknown): Promise<unknown> {
-    return this.send('PUT', path, body);
+  put(path: string, body?: unknown, options?: WriteOptions): Promise<unknown> {
+    return this.send('PUT', path, body, options);
   }
 
-  patch(path: string, body?: unknown): Promise<unknown> {
-    return this.send('PATCH', path, body);
+  patch(path: string, body?: unknown, options?: WriteOptions): Promise<unknown> {
+    return this.send('PATCH', path, body, options);
   }
 
   /** DELETE may carry a JSON body (the owner's password for deletions). */
-  delete(path: string, body?: unknown): Promise<unknown> {
-    return this.send('DELETE', path, body);
+  delete(path: string, body?: unknown, options?: WriteOptions): Promise<unknown> {
+    return this.send('DELETE', path, body, options);
   }
 
   /** The one multipart upload (the store profile with its logo). */
@@ -318,17 +326,18 @@ export class ApiClient {
     return this.send('POST', path, form);
   }
 
-  private async send(method: string, url: string, body?: unknown): Promise<unknown> {
+  private async send(method: string, url: string, body?: unknown, options: WriteOptions = {}): Promise<unknown> {
     const sentBearer = this.bearerHeader;
+    const headers = options.idempotencyKey !== undefined ? { [IDEMPOTENCY_HEADER]: options.idempotencyKey } : undefined;
     let response: AxiosResponse;
     try {
-      response = await this.httpClient.request({ method, url: this.baseUrl + url, data: body, responseType: 'text' });
+      response = await this.httpClient.request({ method, url: this.baseUrl + url, data: body, headers, responseType: 'text' });
     } catch (e) {
       throw toRequestError(e);
     }
     const data = decodeBody(response.data);
     if (response.status < 200 || response.status > 299) {
-      if (response.status === 401 && sentBearer !== undefined && sentBearer === this.bearerHeader && !url.startsWith('/v1/auth/')) {
+      if (response.status === 401 && sentBearer !== undefined && sentBearer === this.bearerHeader && !SIGN_IN_PATHS.has(url)) {
         this.onUnauthorized?.();
       }
       throw new RequestError(RequestErrorKind.badResponse, {

@@ -1,5 +1,5 @@
 // Writes to one reminder from any page, and what every page shows of it the same way.
-import type { ApiClient } from '../core/api_client';
+import type { ApiClient, WriteOptions } from '../core/api_client';
 import { formatArDateTime } from '../core/format';
 import type { ReminderModel } from './reminder_model';
 
@@ -38,9 +38,9 @@ export async function deleteReminder(session: ReminderSession, reminder: Reminde
 }
 
 /** A saved reminder form: create or replace, then the schedule follows. */
-export async function saveReminder(session: ReminderSession, editId: number | null, payload: Record<string, unknown>): Promise<void> {
-  if (editId === null) await session.api.post('/v1/reminders', payload);
-  else await session.api.put(reminderPath(editId), payload);
+export async function saveReminder(session: ReminderSession, editId: number | null, payload: Record<string, unknown>, options?: WriteOptions): Promise<void> {
+  if (editId === null) await session.api.post('/v1/reminders', payload, options);
+  else await session.api.put(reminderPath(editId), payload, options);
   resync(session);
 }
 

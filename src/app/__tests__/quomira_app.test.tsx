@@ -83,6 +83,25 @@ describe('root stages', () => {
     expect(screen.getByText('login')).toBeTruthy();
   });
 
+  test('a session that ends after a sign-up lands on sign-in with its note, never on the empty sign-up form', async () => {
+    prefsFake.set(ONBOARDING_DONE_KEY, 'true');
+    const auth = mount();
+    await advance(0);
+    await advance(1600);
+    await advance(300);
+    fireEvent.press(screen.getByText('login'));
+    await advance(300);
+    expect(screen.getByText('register')).toBeTruthy();
+    await act(async () => auth._applyAuth({ token: 'new-shop', user: { name: 'صاحب متجر جديد', roles: ['owner'] } }));
+    await advance(300);
+    expect(screen.getByText('shell')).toBeTruthy();
+    await act(async () => auth.endExpiredSession());
+    await advance(300);
+    expect(screen.getByText('login')).toBeTruthy();
+    expect(screen.queryByText('register')).toBeNull();
+    expect(auth.sessionEndedNote).toMatch(/^انتهت الجلسة/);
+  });
+
   test('a stored token shows the shell as soon as restoring ends, without the splash wait', async () => {
     secureStoreFake.set('auth_token', 'stored-token');
     prefsFake.set('auth_user_json', JSON.stringify({ name: 'صاحب المتجر', roles: ['owner'] }));

@@ -104,6 +104,31 @@ describe('requests against a real server', () => {
     expect(seen[0].headers['content-type']).toMatch(/^application\/json/);
   });
 
+  it('sends the idempotency key of a write only when given one', async () => {
+    route = (_req, res) => json(res, 201, {});
+    const api = client();
+    await api.post('/v1/payments', { amount: 5 }, { idempotencyKey: 'key-a' });
+    await api.patch('/v1/debts/2', { amount: 5 }, { idempotencyKey: 'key-b' });
+    await api.post('/v1/payments', { amount: 5 });
+    expect(seen.map((s) => s.headers['idempotency-key'])).toEqual(['key-a', 'key-b', undefined]);
+  });
+
+  it.each([
+    ['sign-in', '/v1/auth/login', false],
+    ['sign-up', '/v1/auth/register', false],
+    ['change-password', '/v1/auth/change-password', true],
+    ['sign-out', '/v1/auth/logout', true],
+    ['a customer write', '/v1/customers', true],
+  ])('a 401 on %s ends the session: %s', async (_name, path, ends) => {
+    route = (_req, res) => json(res, 401, { message: 'انتهت الجلسة' });
+    const api = client();
+    api.setBearer('tok');
+    const ended = jest.fn();
+    api.onUnauthorized = ended;
+    await failureOf(api.post(path, {}));
+    expect(ended).toHaveBeenCalledTimes(ends ? 1 : 0);
+  });
+
   it.each([
     ['an empty 200 answer', 200],
     ['a 204 answer', 204],

@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
+import type { WriteOptions } from '../../core/api_client';
 import { formatMdy } from '../../core/format';
 import { useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
@@ -13,6 +14,7 @@ import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button'
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { useSaveAndClose } from '../../widgets/save_and_close';
+import { QuomSaveOutcomeNote } from '../../widgets/save_guard';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import {
   CASH_ENTRY_FIRST_DAY,
@@ -46,12 +48,15 @@ export function CashEntryForm({ kind, record }: { kind: CashBookKind; record?: C
       setErrors(found);
       if (found.title || found.amount) return;
       const request = cashEntrySaveRequest(texts, record);
-      await saveAndClose(() => session.api[request.method](request.path, cashEntryPayload(texts, form)), isEdit ? texts.savedEdit : texts.savedNew, texts.failed);
+      const body = cashEntryPayload(texts, form);
+      const send = (options: WriteOptions) => session.api[request.method](request.path, body, options);
+      await saveAndClose.save({ path: request.path, body, send }, isEdit ? texts.savedEdit : texts.savedNew, texts.failed);
     });
 
   const busy = saving.busy;
   return (
     <QuomPageFrame title={isEdit ? texts.editTitle : texts.newTitle} testID={`${testID}.page`} contentStyle={{ paddingTop: 16 + texts.spaceAbove }}>
+      {saveAndClose.unknown ? <QuomSaveOutcomeNote testID={`${testID}.outcome_unknown`} /> : null}
       <QuomCard padding={20}>
         <View style={styles.fields}>
           <FieldTitle>{texts.titleCaption}</FieldTitle>

@@ -184,9 +184,10 @@ export function fieldErrorsFromFailure<K extends string>(error: unknown, fields:
 
 export type DeviceFix = { latitude: number; longitude: number; accuracy: number | null };
 
-/** The report of one tick: the fix and the phone's local time without a zone. */
+/** The report of one tick: the fix and the phone's local time without a zone; an unknown accuracy is null, never a perfect 0 m. */
 export function locationReport(fix: DeviceFix, now: Date): JsonObject {
-  return { latitude: fix.latitude, longitude: fix.longitude, accuracy: fix.accuracy ?? 0, recorded_at: formatLocalIso(now) };
+  const accuracy = typeof fix.accuracy === 'number' && Number.isFinite(fix.accuracy) && fix.accuracy >= 0 ? fix.accuracy : null;
+  return { latitude: fix.latitude, longitude: fix.longitude, accuracy, recorded_at: formatLocalIso(now) };
 }
 
 export type CollectorMarker = { key: string; point: GeoPoint; color: string; size: number; box: number };

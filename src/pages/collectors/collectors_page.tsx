@@ -8,7 +8,7 @@ import { useQuomPageLoad } from '../../core/refresh_on_resume';
 import { useQuomScreenMetrics } from '../../core/screen_metrics';
 import { QuomColors, quomOpacity, quomScreenPadding, quomStandaloneBottomPadding } from '../../core/theme';
 import { getCurrentPosition, getLocationPermission, requestLocationPermission, watchPosition } from '../../platform/location';
-import type { PositionWatch } from '../../platform/location';
+import type { DevicePosition } from '../../platform/location';
 import { createQuomMapController, QuomMap } from '../../platform/map';
 import { useSessionListen } from '../../state/auth_provider';
 import { QuomDialogTextButton, QuomDialogTitle, showDialog, showSnackBar } from '../../widgets/hosts';
@@ -37,8 +37,7 @@ import {
   RIGHT_SWITCHES,
 } from './collectors_model';
 import type { CollectorRecord, EditCollectorForm, FieldErrors, NewCollectorForm, Pill } from './collectors_model';
-import { startReportTimer } from './live_sharing';
-import type { ReportTimer } from './live_sharing';
+import { createLiveSharing } from './live_sharing';
 import type { ApiClient } from '../../core/api_client';
 
 function PermChip({ pill }: { pill: Pill }) {
@@ -176,12 +175,14 @@ function CollectorCard({
   buttons,
   onEdit,
   onToggle,
+  toggling,
 }: {
   collector: CollectorRecord;
   hasPosition: boolean;
   buttons: boolean;
   onEdit: () => void;
   onToggle: () => void;
+  toggling: boolean;
 }) {
   const active = collector.rights.isActive;
   return (
@@ -212,6 +213,7 @@ function CollectorCard({
             icon={active ? 'block-helper' : 'check'}
             variant={active ? QuomButtonVariant.danger : QuomButtonVariant.primary}
             onPressed={onToggle}
+            loading={toggling}
             style={styles.flex}
             fullWidth
           />
@@ -227,7 +229,8 @@ export function CollectorsPage() {
   const metrics = useQuomScreenMetrics();
   const gate = useLatestLoad();
   const mounted = useMounted();
-  const toggling = useSingleFlight();
+  const togglingIds = useRef(new Set<number>());
+  const [toggling, setToggling] = useState<ReadonlySet<number>>(new Set());
   const controller = useMemo(createQuomMapController, []);
   const requests = collectorsRequests({ manages: session.can('collectors.manage'), isCollector: session.isCollector });
 
@@ -238,9 +241,6 @@ export function CollectorsPage() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [liveSharing, setLiveSharing] = useState(false);
-  const watch = useRef<PositionWatch | null>(null);
-  const timer = useRef<ReportTimer | null>(null);
-  const starting = useRef(false);
 
   const load = useCallback(async () => {
     const ticket = gate.begin();
@@ -274,63 +274,48 @@ export function CollectorsPage() {
 
   useQuomPageLoad(load);
 
-  const stopSharing = useCallback(() => {
-    watch.current?.remove();
-    watch.current = null;
-    timer.current?.stop();
-    timer.current = null;
-  }, []);
-  // Sharing never outlives the page.
-  useEffect(() => stopSharing, [stopSharing]);
-
-  const toggleLive = async () => {
-    if (liveSharing) {
-      stopSharing();
-      setLiveSharing(false);
-      return;
-    }
-    // One stream and one timer at most: a tap while the permission is being asked is ignored.
-    if (starting.current) return;
-    starting.current = true;
-    try {
-      let permission = await getLocationPermission();
-      if (permission === 'denied') permission = await requestLocationPermission();
-      if (permission !== 'granted' || !mounted.current) return;
-      setLiveSharing(true);
-      const stream = await watchPosition((p) => {
-        if (!mounted.current) return;
-        const point = { latitude: p.latitude, longitude: p.longitude };
-        setCenter(point);
-        controller.moveTo(point, LIVE_ZOOM);
-      });
-      if (!mounted.current) {
-        stream.remove();
+  const report = useCallback(
+    async (isStopped: () => boolean) => {
+      if (!mounted.current) return;
+      let fix;
+      try {
+        fix = await getCurrentPosition();
+      } catch {
         return;
       }
-      watch.current = stream;
-      timer.current = startReportTimer(async (isStopped) => {
-        if (!mounted.current) return;
-        let fix;
-        try {
-          fix = await getCurrentPosition();
-        } catch {
-          return;
-        }
-        if (!mounted.current || isStopped()) return;
-        try {
-          await session.api.post('/v1/collectors/location', locationReport(fix, new Date()));
-        } catch {
-          // A lost report is dropped; the next tick sends a fresh one.
-        }
-      });
-    } catch {
-      // A location service that fails to start leaves sharing off.
-      stopSharing();
-      if (mounted.current) setLiveSharing(false);
-    } finally {
-      starting.current = false;
-    }
+      if (!mounted.current || isStopped()) return;
+      try {
+        await session.api.post('/v1/collectors/location', locationReport(fix, new Date()));
+      } catch {
+        // A lost report is dropped; the next tick sends a fresh one.
+      }
+    },
+    [mounted, session],
+  );
+  const handlers = useRef({ report, onPosition: (_p: DevicePosition) => undefined as void });
+  handlers.current = {
+    report,
+    onPosition: (p: DevicePosition) => {
+      if (!mounted.current) return;
+      const point = { latitude: p.latitude, longitude: p.longitude };
+      setCenter(point);
+      controller.moveTo(point, LIVE_ZOOM);
+    },
   };
+  const [sharing] = useState(() =>
+    createLiveSharing(
+      { getPermission: getLocationPermission, requestPermission: requestLocationPermission, watch: watchPosition },
+      {
+        onSharing: (on) => {
+          if (mounted.current) setLiveSharing(on);
+        },
+        onPosition: (p) => handlers.current.onPosition(p),
+        report: (isStopped) => handlers.current.report(isStopped),
+      },
+    ),
+  );
+  // Sharing never outlives the page.
+  useEffect(() => () => sharing.stop(), [sharing]);
 
   const showAddCollector = async () => {
     const saved = await showDialog<boolean>((close) => <AddCollectorDialog api={session.api} close={close} />);
@@ -346,20 +331,28 @@ export function CollectorsPage() {
     await load();
   };
 
-  const toggleCollector = (collector: CollectorRecord) =>
-    void toggling.run(async () => {
-      const id = collector.id;
-      if (id === null) return;
-      try {
-        await session.api.post(`/v1/collectors/${id}/toggle`);
-      } catch (e) {
-        if (mounted.current) showSnackBar(quomSaveFailureText(e, 'تعذر تغيير الحالة'));
-        return;
-      }
-      if (!mounted.current) return;
-      showSnackBar('تم تحديث حالة المحصل');
-      await load();
-    });
+  // Each card has its own guard: a pending toggle holds its own card only.
+  const toggleCollector = async (collector: CollectorRecord) => {
+    const id = collector.id;
+    if (id === null || togglingIds.current.has(id)) return;
+    const mark = (on: boolean) => {
+      if (on) togglingIds.current.add(id);
+      else togglingIds.current.delete(id);
+      if (mounted.current) setToggling(new Set(togglingIds.current));
+    };
+    mark(true);
+    try {
+      await session.api.post(`/v1/collectors/${id}/toggle`);
+    } catch (e) {
+      if (mounted.current) showSnackBar(quomSaveFailureText(e, 'تعذر تغيير الحالة'));
+      return;
+    } finally {
+      mark(false);
+    }
+    if (!mounted.current) return;
+    showSnackBar('تم تحديث حالة المحصل');
+    await load();
+  };
 
   const markers = useMemo(() => collectorMarkers(collectors, positions), [collectors, positions]);
   const padding = quomScreenPadding(metrics);
@@ -392,7 +385,7 @@ export function CollectorsPage() {
             accessibilityLabel="مشاركة موقعي مباشرة"
             accessibilityState={{ checked: liveSharing }}
             aria-checked={liveSharing}
-            onPress={() => void toggleLive()}
+            onPress={() => void sharing.toggle()}
             style={[styles.liveButton, liveSharing ? styles.liveOn : styles.liveOff]}
           >
             <Icon source="navigation-variant" size={20} color={liveSharing ? '#FFFFFF' : QuomColors.muted} />
@@ -424,7 +417,8 @@ export function CollectorsPage() {
               hasPosition={item.id !== null && positions.has(item.id)}
               buttons={requests.buttons}
               onEdit={() => void showEditCollector(item)}
-              onToggle={() => toggleCollector(item)}
+              toggling={item.id !== null && toggling.has(item.id)}
+              onToggle={() => void toggleCollector(item)}
             />
           )}
         />

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { RequestError } from '../../core/api_client';
+import { RequestError, type WriteOptions } from '../../core/api_client';
 import { useSingleFlight, useMounted } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import type { JsonObject } from '../../core/parse';
@@ -11,6 +11,7 @@ import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
+import { QuomSaveOutcomeNote, useSaveGuard } from '../../widgets/save_guard';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import { customerFormBody, customerFormFrom, customerSaveRequest, validateCustomerForm } from './add_customer_model';
 import type { CustomerForm, CustomerFormErrors } from './add_customer_model';
@@ -29,6 +30,7 @@ export function AddCustomerPage({ customer }: AddCustomerPageProps) {
   const metrics = useQuomScreenMetrics();
   const saving = useSingleFlight();
   const mounted = useMounted();
+  const guard = useSaveGuard();
   const isEdit = customer !== undefined;
   const [form, setForm] = useState<CustomerForm>(() => customerFormFrom(customer));
   const [errors, setErrors] = useState<CustomerFormErrors>({});
@@ -41,13 +43,13 @@ export function AddCustomerPage({ customer }: AddCustomerPageProps) {
       setErrors(found);
       if (found.name || found.phone) return;
       const request = customerSaveRequest(customer);
-      try {
-        await session.api[request.method](request.path, customerFormBody(form));
-        if (mounted.current) route.close(true);
-      } catch (e) {
-        // Only a failed request is told; the form stays as typed for another try.
-        if (mounted.current && e instanceof RequestError) showSnackBar(quomFailureText(e, 'تعذر الحفظ'));
-      }
+      const body = customerFormBody(form);
+      const send = (options: WriteOptions) => session.api[request.method](request.path, body, options);
+      // Only a failed request is told; the form stays as typed for another try.
+      const sent = await guard.send({ path: request.path, body, send }, 'تعذر الحفظ', (e) => {
+        if (e instanceof RequestError) showSnackBar(quomFailureText(e, 'تعذر الحفظ'));
+      });
+      if (sent && mounted.current) route.close(true);
     });
 
   const padding = quomScreenPadding(metrics);
@@ -65,6 +67,7 @@ export function AddCustomerPage({ customer }: AddCustomerPageProps) {
           gap: 14,
         }}
       >
+        {guard.unknown ? <QuomSaveOutcomeNote testID="addCustomer.outcome_unknown" /> : null}
         <QuomCard padding={20}>
           <View style={styles.fields}>
             <Caption text="اسم الزبون" />

@@ -33,7 +33,7 @@ import { FormTextField } from './form_store_fields';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { receiptPreviewRender } from './open_receipt_preview';
 import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
-import { SaveOutcomeNote, useSaveOutcomeGuard } from './save_outcome';
+import { SaveOutcomeNote, useCustomerSaveGuard } from './save_outcome';
 
 export type AddDebtPageProps = {
   /** The customer to preselect. */
@@ -67,7 +67,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   const load = useLatestLoad();
   const flight = useSingleFlight();
   const mounted = useMounted();
-  const outcome = useSaveOutcomeGuard();
+  const outcome = useCustomerSaveGuard();
   const set = (patch: Partial<DebtForm>) => store.set(patch);
 
   useEffect(() => {
@@ -95,21 +95,19 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         showSnackBar('تعذر حفظ الدين: تعذر تحديد عملية الدين للتعديل');
         return;
       }
-      if (!(await outcome.confirmSend())) return;
-      try {
-        if (editing) {
-          await session.api.patch(`/v1/debts/${id}`, debtPayload(form, true));
-          if (mounted.current) route.close(true);
-          return;
-        }
-        const answer = await session.api.post('/v1/debts', debtPayload(form, false));
-        if (!mounted.current) return;
-        const params = receiptPreviewParams(answer, 'debt', form.customerId);
-        if (route.isPushed) route.replace(receiptPreviewRender(params));
-        else setReceipt(params);
-      } catch (error) {
-        if (mounted.current) outcome.failed(error, 'خطأ أثناء الحفظ');
+      if (editing) {
+        const path = `/v1/debts/${id}`;
+        const body = debtPayload(form, true);
+        const sent = await outcome.send({ path, body, send: (options) => session.api.patch(path, body, options) }, 'خطأ أثناء الحفظ');
+        if (sent && mounted.current) route.close(true);
+        return;
       }
+      const body = debtPayload(form, false);
+      const sent = await outcome.send({ path: '/v1/debts', body, send: (options) => session.api.post('/v1/debts', body, options) }, 'خطأ أثناء الحفظ');
+      if (!sent || !mounted.current) return;
+      const params = receiptPreviewParams(sent.answer, 'debt', form.customerId);
+      if (route.isPushed) route.replace(receiptPreviewRender(params));
+      else setReceipt(params);
     });
 
   // Opened without a customer, the form chooses none: a shop with hundreds finds its customer by name or phone.

@@ -20,7 +20,7 @@ import { DateBox, FieldTitle, FormDropdown, formStyles } from '../../widgets/for
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { receiptPreviewRender } from './open_receipt_preview';
 import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
-import { SaveOutcomeNote, useSaveOutcomeGuard } from './save_outcome';
+import { SaveOutcomeNote, useCustomerSaveGuard } from './save_outcome';
 import {
   type PaymentForm,
   PAYMENT_DATE_MAX,
@@ -67,7 +67,7 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
   const load = useLatestLoad();
   const flight = useSingleFlight();
   const mounted = useMounted();
-  const outcome = useSaveOutcomeGuard();
+  const outcome = useCustomerSaveGuard();
   const set = (patch: Partial<PaymentForm>) => store.set(patch);
 
   const loadCustomer = useCallback(async () => {
@@ -109,21 +109,19 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
         showSnackBar('تعذر تحديد عملية التسديد للتعديل');
         return;
       }
-      if (!(await outcome.confirmSend())) return;
-      try {
-        if (editing) {
-          await session.api.patch(`/v1/payments/${id}`, paymentPayload(form, null));
-          if (mounted.current) route.close(true);
-          return;
-        }
-        const answer = await session.api.post('/v1/payments', paymentPayload(form, customerId));
-        if (!mounted.current) return;
-        const params = receiptPreviewParams(answer, 'payment', customerId);
-        if (route.isPushed) route.replace(receiptPreviewRender(params));
-        else setReceipt(params);
-      } catch (error) {
-        if (mounted.current) outcome.failed(error, 'تعذر حفظ التسديد');
+      if (editing) {
+        const path = `/v1/payments/${id}`;
+        const body = paymentPayload(form, null);
+        const sent = await outcome.send({ path, body, send: (options) => session.api.patch(path, body, options) }, 'تعذر حفظ التسديد');
+        if (sent && mounted.current) route.close(true);
+        return;
       }
+      const body = paymentPayload(form, customerId);
+      const sent = await outcome.send({ path: '/v1/payments', body, send: (options) => session.api.post('/v1/payments', body, options) }, 'تعذر حفظ التسديد');
+      if (!sent || !mounted.current) return;
+      const params = receiptPreviewParams(sent.answer, 'payment', customerId);
+      if (route.isPushed) route.replace(receiptPreviewRender(params));
+      else setReceipt(params);
     });
 
   if (receipt) return receiptPreviewRender(receipt)();

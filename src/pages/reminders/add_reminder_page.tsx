@@ -7,7 +7,7 @@ import { formatArDateTime } from '../../core/format';
 import { useMounted, useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import { QuomColors, quomOpacity } from '../../core/theme';
-import { saveReminder } from '../../models/reminder_requests';
+import { reminderPath, saveReminder } from '../../models/reminder_requests';
 import { useSession } from '../../state/auth_provider';
 import { QuomDateTimePicker } from '../../widgets/date_time_picker';
 import { FieldTitle } from '../../widgets/form_parts';
@@ -16,6 +16,7 @@ import { QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomChip } from '../../widgets/quom_chip';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { QuomSaveOutcomeNote, useSaveGuard } from '../../widgets/save_guard';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import {
   RECURRENCES,
@@ -43,6 +44,7 @@ export function AddReminderPage({ lockType = false, ...input }: AddReminderPageP
   const route = usePageRoute();
   const mounted = useMounted();
   const flight = useSingleFlight();
+  const guard = useSaveGuard();
   const editing = input.reminder !== undefined;
   const texts = reminderFormTexts(editing);
   const [form, setForm] = useState<ReminderForm>(() => initialReminderForm(input, new Date()));
@@ -60,24 +62,25 @@ export function AddReminderPage({ lockType = false, ...input }: AddReminderPageP
         if (problem.field === 'days') showSnackBar(problem.message);
         return;
       }
-      try {
-        await saveReminder(session, input.reminder?.id ?? null, reminderPayload(form));
-        if (!mounted.current) return;
-        showSnackBar(texts.saved);
-        route.close(true);
-      } catch (error) {
-        if (!mounted.current) return;
+      const editId = input.reminder?.id ?? null;
+      const body = reminderPayload(form);
+      const path = editId === null ? '/v1/reminders' : reminderPath(editId);
+      const sent = await guard.send({ path, body, send: (options) => saveReminder(session, editId, body, options) }, 'تعذر الحفظ', (error) => {
         if (error instanceof RequestError) showSnackBar(quomSaveFailureText(error, 'تعذر الحفظ'));
         else {
           // Only a reason of the app's own (Arabic) follows; a developer's message never reaches the screen.
           const reason = quomFailureText(error, '');
           showSnackBar(reason === '' ? 'تعذر الحفظ' : `تعذر الحفظ: ${reason}`);
         }
-      }
+      });
+      if (!sent || !mounted.current) return;
+      showSnackBar(texts.saved);
+      route.close(true);
     });
 
   return (
     <QuomPageFrame title={texts.title} testID="reminderForm.page">
+      {guard.unknown ? <QuomSaveOutcomeNote testID="reminderForm.outcome_unknown" /> : null}
       {target ? (
         <QuomCard padding={20} testID="reminderForm.target">
           <View style={styles.targetRow}>

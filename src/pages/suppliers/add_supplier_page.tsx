@@ -10,6 +10,7 @@ import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button'
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { useSaveAndClose } from '../../widgets/save_and_close';
+import { QuomSaveOutcomeNote } from '../../widgets/save_guard';
 import { QuomTextInput } from '../../widgets/text';
 import { newSupplierForm, supplierPayload, validateSupplierForm, type SupplierForm, type SupplierFormErrors } from './add_supplier_model';
 
@@ -28,12 +29,14 @@ export function AddSupplierPage() {
       const found = validateSupplierForm(form);
       setErrors(found);
       if (found.name || found.phone) return;
-      await saveAndClose(() => session.api.post('/v1/suppliers', supplierPayload(form)), 'تم إضافة المورد بنجاح', 'تعذر إضافة المورد');
+      const body = supplierPayload(form);
+      await saveAndClose.save({ path: '/v1/suppliers', body, send: (options) => session.api.post('/v1/suppliers', body, options) }, 'تم إضافة المورد بنجاح', 'تعذر إضافة المورد');
     });
 
   const busy = saving.busy;
   return (
     <QuomPageFrame title="إضافة مورد جديد" testID="addSupplier.page" contentStyle={styles.content}>
+      {saveAndClose.unknown ? <QuomSaveOutcomeNote testID="addSupplier.outcome_unknown" /> : null}
       <QuomCard padding={20}>
         <View style={styles.fields}>
           <FieldTitle>اسم الشركة / المورد</FieldTitle>

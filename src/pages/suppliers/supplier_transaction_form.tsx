@@ -14,6 +14,7 @@ import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button'
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { useSaveAndClose } from '../../widgets/save_and_close';
+import { QuomSaveOutcomeNote } from '../../widgets/save_guard';
 import { QuomPageSectionHeader } from '../../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import {
@@ -53,7 +54,9 @@ export function SupplierTransactionForm({ kind, supplierId, supplierName, curren
       const problem = validateSupplierTxAmount(kind, form.amountText);
       setAmountError(problem);
       if (problem !== null) return;
-      await saveAndClose(() => session.api.post(`/v1/suppliers/${supplierId}/transactions`, supplierTxPayload(kind, form)), texts.saved, texts.failed);
+      const path = `/v1/suppliers/${supplierId}/transactions`;
+      const body = supplierTxPayload(kind, form);
+      await saveAndClose.save({ path, body, send: (options) => session.api.post(path, body, options) }, texts.saved, texts.failed);
     });
 
   const balanceText = CurrencyDisplay.format(balance, currency);
@@ -95,6 +98,7 @@ export function SupplierTransactionForm({ kind, supplierId, supplierName, curren
 
   return (
     <QuomPageFrame title={texts.title} testID={`${testID}.page`} contentStyle={styles.content}>
+      {saveAndClose.unknown ? <QuomSaveOutcomeNote testID={`${testID}.outcome_unknown`} /> : null}
       <QuomPageSectionHeader title={texts.title} subtitle={texts.subtitle} />
       {kind === 'payment' ? (
         <View style={styles.darkHead} testID={`${testID}.head`}>

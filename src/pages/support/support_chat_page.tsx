@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable,
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { quomFailureText } from '../../core/failure_text';
+import { quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
 import { useLatestLoad, useMounted } from '../../core/guards';
 import { QuomColors } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
@@ -11,6 +11,7 @@ import { showSnackBar } from '../../widgets/hosts';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { useSaveGuard } from '../../widgets/save_guard';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import {
   SUPPORT_POLL_MS,
@@ -23,12 +24,14 @@ import {
 } from './support_chat_model';
 
 const LOAD_FALLBACK = 'تعذر تحميل المحادثة';
+const SEND_AGAIN_QUESTION = 'قد تكون الرسالة السابقة قد وصلت. حدّث المحادثة وتحقق منها قبل الإرسال مرة أخرى حتى لا تتكرر.';
 
 /** The shop's conversation with the support staff, polled every 8 s while the page lives. */
 export function SupportChatPage() {
   const session = useSession();
   const mounted = useMounted();
   const gate = useLatestLoad();
+  const guard = useSaveGuard(SEND_AGAIN_QUESTION);
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
@@ -88,22 +91,26 @@ export function SupportChatPage() {
     setSending(true);
     // The send's answer is the newest copy: a poll still running must not put an older one back.
     const ticket = gate.begin();
+    const path = '/v1/support/conversation/messages';
     try {
-      const next = conversationFromAnswer(await session.api.post('/v1/support/conversation/messages', { body }));
-      if (!mounted.current) return;
+      const sent = await guard.send(
+        { path, body: { body }, send: async (options) => conversationFromAnswer(await session.api.post(path, { body }, options)) },
+        LOAD_FALLBACK,
+        (e) => {
+          const message = quomFailureText(e, LOAD_FALLBACK);
+          if (shown.current !== null) setNote(message);
+          else setError(message);
+          showSnackBar(message);
+        },
+      );
+      if (!sent || !mounted.current) return;
       setText('');
       if (gate.isLatest(ticket)) {
-        apply(next, true);
+        apply(sent.answer, true);
         setLoading(false);
         setError(null);
         setNote(null);
       }
-    } catch (e) {
-      if (!mounted.current) return;
-      const message = quomFailureText(e, LOAD_FALLBACK);
-      if (shown.current !== null) setNote(message);
-      else setError(message);
-      showSnackBar(message);
     } finally {
       sendingNow.current = false;
       if (mounted.current) setSending(false);
@@ -176,6 +183,11 @@ export function SupportChatPage() {
             />
           )}
         </View>
+        {guard.unknown ? (
+          <QuomText weight={700} size={12} color={QuomColors.warning} align="center" style={styles.note} testID="support.outcome_unknown">
+            {SAVE_OUTCOME_UNKNOWN_TEXT}
+          </QuomText>
+        ) : null}
         {note !== null ? (
           <QuomText weight={700} size={12} color={QuomColors.error} align="center" style={styles.note} testID="support.note">
             {note}

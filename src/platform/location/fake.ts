@@ -12,6 +12,18 @@ let nextFix: Fix = { latitude: 33.3, longitude: 44.4, accuracy: 5 };
 const watchers = new Set<(p: DevicePosition) => void>();
 let requests = 0;
 let fixes = 0;
+// A held step waits for its release: a test can act while the permission answer or the stream is still coming.
+let permissionHold: Promise<void> | null = null;
+let watchHold: Promise<void> | null = null;
+
+function hold(set: (p: Promise<void> | null) => void): () => void {
+  let release!: () => void;
+  set(new Promise<void>((resolve) => (release = resolve)));
+  return () => {
+    set(null);
+    release();
+  };
+}
 
 export const locationFake = {
   /** The permission as checked, and what a request then gives. */
@@ -26,6 +38,10 @@ export const locationFake = {
   push(position: DevicePosition): void {
     for (const w of [...watchers]) w(position);
   },
+  /** The next permission checks wait until the returned release is called. */
+  holdPermission: (): (() => void) => hold((p) => (permissionHold = p)),
+  /** The next stream starts wait until the returned release is called. */
+  holdWatch: (): (() => void) => hold((p) => (watchHold = p)),
   watching: (): number => watchers.size,
   requests: (): number => requests,
   fixes: (): number => fixes,
@@ -36,10 +52,13 @@ export const locationFake = {
     watchers.clear();
     requests = 0;
     fixes = 0;
+    permissionHold = null;
+    watchHold = null;
   },
 };
 
 export async function getLocationPermission(): Promise<LocationPermission> {
+  if (permissionHold) await permissionHold;
   return permission;
 }
 
@@ -58,6 +77,7 @@ export async function getCurrentPosition(): Promise<DevicePosition> {
 }
 
 export async function watchPosition(onPosition: (position: DevicePosition) => void): Promise<PositionWatch> {
+  if (watchHold) await watchHold;
   watchers.add(onPosition);
   return { remove: () => void watchers.delete(onPosition) };
 }

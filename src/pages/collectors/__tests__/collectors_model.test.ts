@@ -108,9 +108,13 @@ describe('the add and edit bodies', () => {
 });
 
 describe('the position report', () => {
-  it('sends the fix and the local time without a zone', () => {
-    expect(locationReport({ latitude: 33.3, longitude: 44.4, accuracy: 7.5 }, new Date(2025, 2, 15, 9, 5, 3))).toEqual({
-      latitude: 33.3, longitude: 44.4, accuracy: 7.5, recorded_at: '2025-03-15T09:05:03',
+  it.each<[string, number | null, number | null]>([
+    ['a fix with its accuracy', 7.5, 7.5],
+    ['a fix without accuracy (null, not a perfect 0 m)', null, null],
+    ['a fix with an accuracy that is no number of metres', Number.NaN, null],
+  ])('sends %s and the local time without a zone', (_name, accuracy, sent) => {
+    expect(locationReport({ latitude: 33.3, longitude: 44.4, accuracy }, new Date(2025, 2, 15, 9, 5, 3))).toEqual({
+      latitude: 33.3, longitude: 44.4, accuracy: sent, recorded_at: '2025-03-15T09:05:03',
     });
   });
 });

@@ -126,6 +126,36 @@ describe('CollectorsPage', () => {
   });
 });
 
+describe('switching collectors on and off', () => {
+  it('a pending toggle holds its own card only: another card sends its own request at once', async () => {
+    const s = await signedInStandIn('owner');
+    await s.api.post('/v1/collectors', { name: 'سجاد علي', phone: '07712345000', password: '123456' });
+    await openPage(s);
+    const first = s.demo!.collectorId;
+    const second = s.store.users.find((u) => u.phone === '07712345000')!.id;
+    const realPost = s.auth.api.post.bind(s.auth.api);
+    let releaseFirst!: () => void;
+    const sent: string[] = [];
+    jest.spyOn(s.auth.api, 'post').mockImplementation(async (path, body, options) => {
+      sent.push(path);
+      if (path === `/v1/collectors/${first}/toggle`) await new Promise<void>((r) => (releaseFirst = r));
+      return realPost(path, body, options);
+    });
+
+    await act(async () => fireEvent.press(screen.getByTestId(`collectors.card.${first}.toggle`)));
+    expect(screen.getByTestId(`collectors.card.${first}.toggle`)).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    expect(screen.getByTestId(`collectors.card.${second}.toggle`)).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
+    await act(async () => fireEvent.press(screen.getByTestId(`collectors.card.${first}.toggle`)));
+    await act(async () => fireEvent.press(screen.getByTestId(`collectors.card.${second}.toggle`)));
+    expect(sent).toEqual([`/v1/collectors/${first}/toggle`, `/v1/collectors/${second}/toggle`]);
+
+    await act(async () => releaseFirst());
+    await waitFor(() => expect(screen.getByTestId(`collectors.card.${first}.toggle`)).toHaveProp('accessibilityState', expect.objectContaining({ busy: false })));
+    expect(s.store.users.find((u) => u.id === first)!.rights!.is_active).toBe(false);
+    expect(s.store.users.find((u) => u.id === second)!.rights!.is_active).toBe(false);
+  });
+});
+
 describe('live sharing on the collectors page', () => {
   let s: SignedInStandIn;
   beforeEach(async () => {
@@ -186,6 +216,39 @@ describe('live sharing on the collectors page', () => {
     expect(locationFake.fixes()).toBe(1);
     await act(async () => release());
     await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+  it.each([
+    ['an off-tap while the permission is being asked', 'permission', 'tap'],
+    ['an off-tap while the position stream is starting', 'watch', 'tap'],
+    ['closing the page while the permission is being asked', 'permission', 'close'],
+    ['closing the page while the position stream is starting', 'watch', 'close'],
+  ] as const)('%s wins: no stream held and no report for three minutes', async (_name, step, how) => {
+    const post = jest.spyOn(s.auth.api, 'post');
+    const view = await openPage(s);
+    jest.useFakeTimers();
+    const live = () => screen.getByTestId('collectors.live');
+    const release = step === 'permission' ? locationFake.holdPermission() : locationFake.holdWatch();
+    await act(async () => fireEvent.press(live()));
+    expect(live()).toHaveProp('accessibilityState', { checked: step === 'watch' });
+    if (how === 'tap') await act(async () => fireEvent.press(live()));
+    else view.unmount();
+    await act(async () => release());
+    await act(async () => jest.advanceTimersByTimeAsync(180_000));
+    expect(locationFake.watching()).toBe(0);
+    expect(post).not.toHaveBeenCalled();
+    if (how === 'close') return;
+
+    // Switched on again: one stream and one report a tick, and nothing once the page closes.
+    expect(live()).toHaveProp('accessibilityState', { checked: false });
+    await act(async () => fireEvent.press(live()));
+    expect(locationFake.watching()).toBe(1);
+    await act(async () => jest.advanceTimersByTimeAsync(45_000));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(post).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(locationFake.watching()).toBe(0);
+    await act(async () => jest.advanceTimersByTimeAsync(180_000));
     expect(post).toHaveBeenCalledTimes(1);
   });
 });

@@ -69,7 +69,7 @@ describe('AddCustomerPage', () => {
     fireEvent.changeText(screen.getByTestId('addCustomer.notes'), '');
     fireEvent.press(screen.getByTestId('addCustomer.save'));
     await waitFor(() => expect(ali.name).toBe('علي حسن الجبوري'));
-    expect(patch).toHaveBeenCalledWith(`/v1/customers/${ali.id}`, { name: 'علي حسن الجبوري', phone: '07801112233', notes: null });
+    expect(patch).toHaveBeenCalledWith(`/v1/customers/${ali.id}`, { name: 'علي حسن الجبوري', phone: '07801112233', notes: null }, { idempotencyKey: expect.any(String) });
     expect(ali.notes).toBeNull();
   });
 

@@ -150,7 +150,7 @@ describe('AddDebtPage', () => {
     fireEvent.press(screen.getByTestId('debt_form.save'));
     await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     const debtId = String(row.reference).replace('D-', '');
-    expect(patch).toHaveBeenCalledWith(`/v1/debts/${debtId}`, expect.objectContaining({ amount: 1300000, profit_amount: 0, profit_percent: 0 }));
+    expect(patch).toHaveBeenCalledWith(`/v1/debts/${debtId}`, expect.objectContaining({ amount: 1300000, profit_amount: 0, profit_percent: 0 }), { idempotencyKey: expect.any(String) });
     const after = await account(standIn.auth, id);
     expect(after.ledger.find((r) => r.reference === row.reference)).toMatchObject({ kind: 'debt' });
   });

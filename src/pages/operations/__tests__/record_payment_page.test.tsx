@@ -164,6 +164,6 @@ describe('RecordPaymentPage', () => {
       method: 'bank_transfer',
       paid_at: '2024-03-02T09:15:00.000',
       notes: null,
-    });
+    }, { idempotencyKey: expect.any(String) });
   });
 });

@@ -42,7 +42,7 @@ describe('AddReminderPage', () => {
     fireEvent.changeText(screen.getByTestId('reminderForm.title'), '  اتصال بالزبونة  ');
     fireEvent.press(screen.getByTestId('reminderForm.save'));
     await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
-    expect(post).toHaveBeenCalledWith('/v1/reminders', expect.objectContaining({ type: 'follow_up', title: 'اتصال بالزبونة', customer_id: customerId, supplier_transaction_id: null }));
+    expect(post).toHaveBeenCalledWith('/v1/reminders', expect.objectContaining({ type: 'follow_up', title: 'اتصال بالزبونة', customer_id: customerId, supplier_transaction_id: null }), { idempotencyKey: expect.any(String) });
     const created = storeReminder('اتصال بالزبونة')!;
     expect(created.customerId).toBe(customerId);
     await waitFor(() => expect(scheduledIds()).toContain(created.id));
@@ -82,7 +82,7 @@ describe('AddReminderPage', () => {
     fireEvent.changeText(screen.getByTestId('reminderForm.title'), 'متابعة الدولار');
     fireEvent.press(screen.getByTestId('reminderForm.save'));
     await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
-    expect(put).toHaveBeenLastCalledWith(`/v1/reminders/${record.id}`, expect.objectContaining({ title: 'متابعة الدولار', customer_id: record.customerId }));
+    expect(put).toHaveBeenLastCalledWith(`/v1/reminders/${record.id}`, expect.objectContaining({ title: 'متابعة الدولار', customer_id: record.customerId }), { idempotencyKey: expect.any(String) });
     expect(record.title).toBe('متابعة الدولار');
   });
 });
