@@ -12,12 +12,16 @@ import { pagedListFromJson } from '../core/paged_list';
 import * as parse from '../core/parse';
 import { UnexpectedAnswerError } from '../core/unexpected_answer';
 import { CASH_BOOK_LISTS } from '../pages/cashbook/cash_book_model';
+import { telLink, whatsappChatLink } from '../pages/customers/customer_links';
+import { notificationReadPath } from '../pages/inbox/notifications_model';
+import { AppNotificationModel } from '../models/app_notification_model';
+import { timelinePointFromJson, timelineValueText, TIMELINE_SERIES } from '../widgets/timeline_chart_model';
 import { fillFromDebt, newDebtForm } from '../pages/operations/add_debt_model';
 import { receiptPreviewParams } from '../pages/operations/receipt_answer';
 import { fillFromPayment, newPaymentForm, paymentCustomerView, proposedPaymentCurrency } from '../pages/operations/record_payment_model';
 import { PrintPaperSize } from '../printing/print_paper_size';
 import { localDateTimeText } from '../printing/print_dates';
-import { resolveLogoUrl } from '../pages/receipts/receipt_preview_model';
+import { resolveLogoUrl, whatsappShareUrl } from '../pages/receipts/receipt_preview_model';
 import { extractUnifiedLedger, givenStatementRows, ledgerRowToPrintable, planStatementRows, readStatementPrintSettings } from '../printing/statement_rows';
 import { buildThermalPrintableLines, dateTextFromMeta } from '../printing/thermal_receipt';
 import { ApiClient } from '../core/api_client';
@@ -39,8 +43,8 @@ function randomFrom(seed: number): () => number {
   };
 }
 
-const ODD_TEXTS = ['', ' ', 'NaN', 'Infinity', '-0', '1e999', '0x1F', '1,500', '١٢٣', '12.5.3', '<html><body>500</body></html>', '\uD800', 'P-\uDFFF', 'null', 'true', 'x'.repeat(5000), '2025-02-30', '2025-13-01T25:61:00', '9'.repeat(400), 'D-', 'usd ', 'ＩＱＤ'];
-const ODD_NUMBERS = [0, -0, -1, 1.005, NaN, Infinity, -Infinity, Number.MAX_VALUE, -Number.MAX_VALUE, Number.MIN_VALUE, 2 ** 53 + 1, 1e21, 0.1 + 0.2];
+const ODD_TEXTS = ['', ' ', 'NaN', 'Infinity', '-0', '1e999', '0x1F', '1,500', '١٢٣', '12.5.3', '<html><body>500</body></html>', '\uD800', 'P-\uDFFF', 'null', 'true', 'x'.repeat(5000), '2025-02-30', '2025-13-01T25:61:00', '9'.repeat(400), 'D-', 'usd ', 'ＩＱＤ', '\uDBFF', 'أحمد \uD83D', '\uDE00علي', '😀\uD800😀', '1e21', '-3e25'];
+const ODD_NUMBERS = [0, -0, -1, 1.005, NaN, Infinity, -Infinity, Number.MAX_VALUE, -Number.MAX_VALUE, Number.MIN_VALUE, 2 ** 53 + 1, 1e21, -2.5e22, 1e300, 0.1 + 0.2];
 // The keys the readers look for, so odd values reach the code that reads them.
 const KEYS = ['id', 'name', 'phone', 'data', 'meta', 'summary', 'ledger', 'debts', 'receipt', 'esc_pos_lines', 'amount', 'currency', 'currency_totals', 'remaining', 'debt_total', 'remaining_amount', 'total_debt', 'settings', 'business', 'profile', 'user', 'roles', 'permissions', 'tabs', 'items', 'rows', 'statement', 'kind', 'type', 'reference', 'date', 'paid_at', 'due_date', 'due_at', 'created_at', 'status', 'customer', 'customer_id', 'supplier', 'action', 'last_page', 'message', 'errors', 'title', 'notes', 'method', 'code', 'supported_currencies', 'totals', 'weekly', 'recent', 'series', 'timeline', 'location', 'latitude', 'longitude', 'recorded_at', 'messages', 'unread_count', 'is_read'];
 
@@ -178,6 +182,15 @@ const namedReaders: Reader[] = [
   { name: 'the thermal lines of a receipt meta', read: (v, extra) => PrintPaperSize.values.map((paper) => buildThermalPrintableLines(asMap(v), paper, parse.listFromJson(extra).map(parse.textFromJson), [], 'وصل')) },
   { name: 'the dates of a receipt', read: (v) => [dateTextFromMeta(asMap(v)), localDateTimeText(typeof v === 'string' ? v : null)] },
   { name: 'resolveLogoUrl', read: (v, extra) => resolveLogoUrl(v, 'http://stand-in/api', asMap(extra)) },
+  { name: 'the WhatsApp, dialer and read links of server texts', read: (v, extra) => {
+    const text = parse.textFromJson(v);
+    const phone = parse.textFromJson(extra);
+    return [whatsappChatLink(phone, text), whatsappChatLink('07701234567', text), whatsappShareUrl(text), telLink(phone), notificationReadPath(AppNotificationModel.fromJson({ ...asMap(extra), id: text }))];
+  } },
+  { name: 'the chart tooltip of server numbers', read: (v) => {
+    const point = timelinePointFromJson(Object.fromEntries(TIMELINE_SERIES.map((s) => [s.key, v])));
+    return [timelineValueText(parse.numFromJson(v)), ...TIMELINE_SERIES.map((s) => timelineValueText(point.values[s.key]))];
+  } },
   { name: 'pagedListFromJson with a model', read: (v) => pagedListFromJson(v, (json) => parse.textFromJson(json.title)) },
 ];
 

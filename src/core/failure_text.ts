@@ -73,7 +73,7 @@ function kindText(kind: RequestErrorKind): string | null {
 /**
  * The text for a failed request or load. A request failure: the answer's own readable "errors" or
  * "message", else the text of its kind (time-out, certificate, cancelled, connection), else
- * `fallback`. Any other failure: its message when it is Arabic
+ * `fallback`. An unexpected answer: `fallback`. Any other failure: its message when it is Arabic
  * (the pages' own texts), else `fallback` (a parse error, a bug, English).
  */
 export function quomFailureText(error: unknown, fallback: string, options: FailureTextOptions = {}): string {
@@ -84,6 +84,8 @@ export function quomFailureText(error: unknown, fallback: string, options: Failu
     if (fromKind !== null) return fromKind;
     return fallback;
   }
+  // An answer of the wrong shape carries no server message: the page's own text says what failed.
+  if (error instanceof UnexpectedAnswerError) return fallback;
   if (error instanceof Error && typeof error.message === 'string' && quomReadsAsArabic(error.message)) return error.message;
   return fallback;
 }

@@ -9,23 +9,32 @@ export function moneyAmountOf(value: unknown): number {
   return parseIntStrict(text) ?? parseDecimal(text) ?? 0;
 }
 
-// The two currencies, always in this order, whatever the business's currency mode: a balance in a
-// currency the shop no longer offers must still show, and under its own symbol.
+// The fixed order of the pages that show both currencies whatever the business's currency mode (a
+// balance in a currency the shop no longer offers must still show, under its own symbol).
 const MONEY_LINE_CODES = ['IQD', 'USD'] as const;
 
+export type MoneyBundleOptions = {
+  /** The codes to write, in this order (the shop's supported currencies); IQD then USD when not given. */
+  codes?: readonly string[];
+  /** Whether an amount gets a line (by default: above 0). */
+  shows?: (amount: number) => boolean;
+};
+
 /**
- * The money lines of a per-currency amount map: one line per currency whose amount `shows` (by default
- * above 0), IQD first; without any, the scalar fallback in the default currency.
+ * The money lines of a per-currency amount map: one line per code whose amount `shows`, in the order of
+ * the codes (each code once); without any, the scalar fallback in the default currency.
  */
-export function moneyBundle(totals: unknown, fallbackValue: unknown, defaultCode: string, shows: (amount: number) => boolean = (amount) => amount > 0): string {
+export function moneyBundle(totals: unknown, fallbackValue: unknown, defaultCode: string, options: MoneyBundleOptions = {}): string {
   const map = isJsonObject(totals) ? totals : {};
+  const shows = options.shows ?? ((amount: number) => amount > 0);
+  const codes = new Set((options.codes ?? MONEY_LINE_CODES).map((code) => CurrencyDisplay.normalizeCode(code)));
   const lines: string[] = [];
-  for (const code of MONEY_LINE_CODES) {
+  for (const code of codes) {
     const amount = moneyAmountOf(map[code]);
     if (shows(amount)) lines.push(CurrencyDisplay.format(amount, code, { fallbackCurrency: defaultCode }));
   }
   if (lines.length > 0) return lines.join('\n');
-  return CurrencyDisplay.format(fallbackValue ?? 0, defaultCode);
+  return CurrencyDisplay.format(fallbackValue ?? 0, defaultCode, { fallbackCurrency: defaultCode });
 }
 
 /**

@@ -1,7 +1,8 @@
 // What the phone's schedule is rebuilt from: the server's pending upcoming reminders, plus the pending
 // recurring ones whose due time has already passed (the notification fired; the next occurrence is due).
 import type { ApiClient } from '../core/api_client';
-import { isJsonObject, listFromJson } from '../core/parse';
+import { isJsonObject } from '../core/parse';
+import { UnexpectedAnswerError } from '../core/unexpected_answer';
 import { ReminderModel } from '../models/reminder_model';
 import { needsNextOccurrence } from './reminder_schedule';
 
@@ -9,8 +10,11 @@ const PER_PAGE = 100;
 
 async function pendingReminders(api: Pick<ApiClient, 'get'>, filter: 'upcoming' | 'overdue'): Promise<ReminderModel[]> {
   const answer = await api.get('/v1/reminders', { status: 'pending', filter, per_page: PER_PAGE });
+  // Only a list replaces the schedule: an answer of another shape fails the sync, which leaves it as it is.
+  const data = isJsonObject(answer) ? answer.data : undefined;
+  if (!Array.isArray(data)) throw new UnexpectedAnswerError('reminders answer without a "data" list');
   const reminders: ReminderModel[] = [];
-  for (const item of listFromJson(isJsonObject(answer) ? answer.data : undefined)) {
+  for (const item of data as unknown[]) {
     if (!isJsonObject(item)) continue;
     try {
       reminders.push(ReminderModel.fromJson(item));

@@ -173,8 +173,10 @@ export class AuthProvider {
 
   async refreshMe(): Promise<void> {
     const answer = await this.api.get('/v1/me');
+    // Only a user object (one that lists its roles) replaces the user: a hollow answer must not take the
+    // roles and the shop away until the next sign-in.
     const user = copyOf(answer);
-    if (user !== null) this.user = user;
+    if (user !== null && Array.isArray(user.roles)) this.user = user;
     await this._persistSession();
     await this.syncReminderNotifications();
     this.notifyListeners();

@@ -144,8 +144,11 @@ export function timelineScaleBlend(from: TimelineScale, to: TimelineScale, t: nu
 
 /** A tooltip value: grouped thousands, at most two decimals, no currency (the series mix them). */
 export function timelineValueText(value: number): string {
-  const rounded = Math.round(value * 100) / 100;
-  const [whole, fraction] = Math.abs(rounded).toFixed(2).split('.');
+  if (!Number.isFinite(value)) return '';
+  // From 1e21 on toFixed writes an exponent; such a number is whole, so its digits come from BigInt.
+  const huge = Math.abs(value) >= 1e21;
+  const rounded = huge ? value : Math.round(value * 100) / 100;
+  const [whole, fraction = '00'] = huge ? [BigInt(Math.abs(value)).toString()] : Math.abs(rounded).toFixed(2).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const tail = fraction === '00' ? '' : `.${fraction.replace(/0$/, '')}`;
   return `${rounded < 0 ? '-' : ''}${grouped}${tail}`;

@@ -34,7 +34,7 @@ describe('quomFailureText', () => {
     ['unknown transport failure: the fallback, not its English', new RequestError(RequestErrorKind.unknown, { message: 'boom' }), FALLBACK],
     ['an answer message wins over the kind text', new RequestError(RequestErrorKind.connectionError, { response: { status: 503, data: { message: 'صيانة' } } }), 'صيانة'],
     ['an unexpected answer with a developer detail: the fallback', new UnexpectedAnswerError('"id" is not a number'), FALLBACK],
-    ['an unexpected answer says so', new UnexpectedAnswerError(), 'وصل جواب غير متوقع من الخادم'],
+    ["an unexpected answer: the page's own text, not the generic one", new UnexpectedAnswerError(), FALLBACK],
     ['a developer error: the fallback', new TypeError("Cannot read properties of undefined (reading 'x')"), FALLBACK],
     ["a page's own Arabic error text", new Error('تعذر تحديد عملية التسديد للتعديل'), 'تعذر تحديد عملية التسديد للتعديل'],
     ['not an error at all', 'boom', FALLBACK],

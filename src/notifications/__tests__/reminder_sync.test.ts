@@ -91,3 +91,29 @@ describe('the schedule sync after a reminder fired', () => {
     expect(scheduledAt(weekly)).toEqual(next);
   });
 });
+
+describe('the schedule sync after a reminders answer of the wrong shape', () => {
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['"data" that is not a list', { data: { id: 1 } }],
+    ['"data" null', { data: null }],
+    ['a bare list', [{ id: 1 }]],
+    ['a text (an HTML page)', '<html>500</html>'],
+    ['nothing', null],
+  ])('%s leaves the schedule as it was', async (_name, body) => {
+    const { auth, api, add } = await session();
+    const first = await add('تحصيل', 5);
+    const second = await add('قسط', 9);
+    await auth.syncReminderNotifications();
+    const before = notificationsFake.pending().map((p) => [p.notification.id, p.at.getTime()]);
+    expect(before.map(([id]) => id).sort()).toEqual([first, second].sort());
+
+    for (const filter of ['upcoming', 'overdue']) {
+      const get = api.get.bind(api);
+      const spy = jest.spyOn(api, 'get').mockImplementation((path, query) => (query?.filter === filter ? Promise.resolve(body) : get(path, query)));
+      await auth.syncReminderNotifications();
+      spy.mockRestore();
+      expect(notificationsFake.pending().map((p) => [p.notification.id, p.at.getTime()])).toEqual(before);
+    }
+  });
+});

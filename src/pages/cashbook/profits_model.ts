@@ -16,12 +16,11 @@ export function mapOf(value: unknown): JsonObject {
 }
 
 /**
- * One line per currency with an amount above 0, IQD then USD, whichever currencies the business lists
- * (an amount in an unlisted currency still shows, under its own symbol); without any, the single
+ * One line per supported currency with an amount above 0, in the shop's order; without any, the single
  * figure in the default currency.
  */
-export function profitMoneyText(byCurrency: unknown, total: unknown, defaultCode: string): string {
-  return moneyBundle(mapOf(byCurrency), optTextFromJson(total) ?? '0', defaultCode);
+export function profitMoneyText(byCurrency: unknown, total: unknown, defaultCode: string, codes: readonly string[]): string {
+  return moneyBundle(mapOf(byCurrency), optTextFromJson(total) ?? '0', defaultCode, { codes });
 }
 
 export type TopDebtLine = { name: string; description: string; profit: string; percent: string };

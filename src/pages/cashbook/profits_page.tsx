@@ -50,6 +50,7 @@ export function ProfitsPage() {
 
   const answer = outcome.status === 'shown' ? outcome.answer : {};
   const code = session.defaultCurrencyCode;
+  const codes = session.supportedCurrencyCodes;
   const top = topDebtLines(answer, code);
   return (
     <QuomPageFrame title="الأرباح والفوائد" testID="profits.page" state={state} onRefresh={() => void reload()} contentStyle={styles.content}>
@@ -58,14 +59,14 @@ export function ProfitsPage() {
           إجمالي أرباح الديون
         </QuomText>
         <QuomText testID="profits.total" weight={900} size={26} color={QuomColors.primary} align="right">
-          {profitMoneyText(answer.total_profit_by_currency, answer.total_profit, code)}
+          {profitMoneyText(answer.total_profit_by_currency, answer.total_profit, code, codes)}
         </QuomText>
         <Divider style={styles.divider} />
         <QuomText weight={800} size={13} color={QuomColors.muted} align="right">
           إجمالي مبالغ الديون (أصل)
         </QuomText>
         <QuomText testID="profits.principal" weight={900} size={18} color={QuomColors.secondary} align="right">
-          {profitMoneyText(answer.total_debt_principal_by_currency, answer.total_debt_principal, code)}
+          {profitMoneyText(answer.total_debt_principal_by_currency, answer.total_debt_principal, code, codes)}
         </QuomText>
       </QuomCard>
       <QuomText weight={900} size={16} color={QuomColors.secondary} align="right">

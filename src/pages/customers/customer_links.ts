@@ -1,6 +1,7 @@
 // WhatsApp and dialer links of a customer, opened only when the phone says it can.
 import { canOpenLink, openLink } from '../../platform/links';
 import { quomIsolateRuns } from '../../core/rtl';
+import { quomEncodeUriComponent } from '../../core/uri_text';
 
 /**
  * The international number WhatsApp expects: digits only; a local "07…" number becomes
@@ -19,7 +20,7 @@ export function whatsappChatLink(phone: string, message?: string): string | null
   if (number === '') return null;
   const link = `https://wa.me/${number}`;
   // WhatsApp shows the text as it is: its dates and signed amounts keep their order after Arabic.
-  return message === undefined ? link : `${link}?text=${encodeURIComponent(quomIsolateRuns(message))}`;
+  return message === undefined ? link : `${link}?text=${quomEncodeUriComponent(quomIsolateRuns(message))}`;
 }
 
 export function telLink(phone: string): string | null {

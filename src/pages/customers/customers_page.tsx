@@ -144,9 +144,12 @@ export function CustomersPage() {
     [],
   );
   const defaultCode = session.defaultCurrencyCode;
+  // The getter gives a new list on each read: one list per set of codes keeps the cards memoized.
+  const codesKey = session.supportedCurrencyCodes.join(',');
+  const codes = useMemo(() => codesKey.split(','), [codesKey]);
   const renderCard = useCallback(
-    ({ item }: ListRenderItemInfo<CustomerRow>) => <CustomerCard row={item} defaultCode={defaultCode} actions={cardActions} />,
-    [cardActions, defaultCode],
+    ({ item }: ListRenderItemInfo<CustomerRow>) => <CustomerCard row={item} defaultCode={defaultCode} codes={codes} actions={cardActions} />,
+    [cardActions, codes, defaultCode],
   );
 
   const padding = quomScreenPadding(metrics);
@@ -225,13 +228,13 @@ export function CustomersPage() {
                 testID="customers.totals.remaining"
                 label="إجمالي المتبقي"
                 color={QuomColors.error}
-                value={moneyBundle(answer.remainingTotals, undefined, defaultCode)}
+                value={moneyBundle(answer.remainingTotals, undefined, defaultCode, { codes })}
               />
               <MiniCurrencyCard
                 testID="customers.totals.debt"
                 label="إجمالي الدين"
                 color={QuomColors.secondary}
-                value={moneyBundle(answer.debtTotals, undefined, defaultCode)}
+                value={moneyBundle(answer.debtTotals, undefined, defaultCode, { codes })}
               />
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
@@ -321,9 +324,9 @@ function CardGap() {
 
 type CustomerCardActions = Record<'open' | 'delete' | 'print' | 'whatsapp' | 'phone', (row: CustomerRow) => void>;
 
-type CustomerCardProps = { row: CustomerRow; defaultCode: string; actions: CustomerCardActions };
+type CustomerCardProps = { row: CustomerRow; defaultCode: string; codes: readonly string[]; actions: CustomerCardActions };
 
-const CustomerCard = memo(function CustomerCard({ row, defaultCode, actions }: CustomerCardProps) {
+const CustomerCard = memo(function CustomerCard({ row, defaultCode, codes, actions }: CustomerCardProps) {
   const hasPhone = row.phone !== '';
   return (
     <QuomCard
@@ -363,7 +366,7 @@ const CustomerCard = memo(function CustomerCard({ row, defaultCode, actions }: C
             المتبقي الحالي
           </QuomText>
           <QuomText testID="customers.card.remaining" weight={900} size={15} color={isRemainingDue(row) ? QuomColors.error : QuomColors.primary} align="right">
-            {moneyBundle(row.remainingTotals, row.remainingAmount, defaultCode)}
+            {moneyBundle(row.remainingTotals, row.remainingAmount, defaultCode, { codes })}
           </QuomText>
         </View>
         <View style={styles.amountColumn}>
@@ -371,7 +374,7 @@ const CustomerCard = memo(function CustomerCard({ row, defaultCode, actions }: C
             إجمالي الدين
           </QuomText>
           <QuomText testID="customers.card.debt" weight={900} size={15} color={QuomColors.secondary} align="right">
-            {moneyBundle(row.debtTotals, row.totalDebt, defaultCode)}
+            {moneyBundle(row.debtTotals, row.totalDebt, defaultCode, { codes })}
           </QuomText>
         </View>
       </View>

@@ -2,7 +2,6 @@
 import { CurrencyDisplay } from '../../core/currency_display';
 import { UnexpectedAnswerError } from '../../core/failure_text';
 import { formatArDateTime } from '../../core/format';
-import { moneyAmountOf } from '../../core/money_lines';
 import { dateFromJson, isJsonObject, listFromJson, numFromJson, optNumFromJson, optTextFromJson, textFromJson } from '../../core/parse';
 import type { JsonObject } from '../../core/parse';
 
@@ -43,25 +42,6 @@ export function dashboardAnswerFromJson(body: unknown): DashboardAnswer {
       return { amount: m.amount, currency: code === '' ? null : code, customerName: textFromJson(m.customer_name), paidAt: dateFromJson(m.paid_at) };
     }),
   };
-}
-
-/** Each supported code once, in the business's order (a code listed twice gives one line). */
-export function uniqueCodes(codes: readonly string[]): string[] {
-  return [...new Set(codes.map((c) => CurrencyDisplay.normalizeCode(c)))];
-}
-
-/**
- * One line per supported currency whose amount is above 0, joined by new lines; without any,
- * the scalar total (0 when missing) in the default currency.
- */
-export function dashboardMoneyBundle(map: JsonObject, scalar: unknown, supported: readonly string[], defaultCode: string): string {
-  const lines: string[] = [];
-  for (const code of uniqueCodes(supported)) {
-    const amount = moneyAmountOf(map[code]);
-    if (amount > 0) lines.push(CurrencyDisplay.format(amount, code, { fallbackCurrency: defaultCode }));
-  }
-  if (lines.length > 0) return lines.join('\n');
-  return dashboardMoney(scalar ?? 0, null, defaultCode);
 }
 
 export function dashboardMoney(amount: unknown, code: string | null, defaultCode: string): string {

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
+import { moneyBundle } from '../../core/money_lines';
 import { useLatestLoad, useMounted } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
 import { useQuomRefreshable } from '../../core/refresh_on_resume';
@@ -25,7 +26,6 @@ import {
   activityTitle,
   dashboardAnswerFromJson,
   dashboardMoney,
-  dashboardMoneyBundle,
   dashboardStoreName,
   quickActionsFor,
   unreadBadgeText,
@@ -163,7 +163,7 @@ export function DashboardPage({ onOpenTab }: { /** Handed in by the home shell: 
           <TopStatCard
             testID="dashboard.totalDebt"
             label="إجمالي ديون الزبائن"
-            value={dashboardMoneyBundle(a.totalDebtByCurrency, a.totalDebt, supported, defaultCode)}
+            value={moneyBundle(a.totalDebtByCurrency, a.totalDebt, defaultCode, { codes: supported })}
             background="#0F172A"
             labelColor="#CBD5E1"
             icon="wallet-outline"
@@ -172,7 +172,7 @@ export function DashboardPage({ onOpenTab }: { /** Handed in by the home shell: 
           <TopStatCard
             testID="dashboard.today"
             label="تحصيل اليوم"
-            value={dashboardMoneyBundle(a.todayByCurrency, a.today, supported, defaultCode)}
+            value={moneyBundle(a.todayByCurrency, a.today, defaultCode, { codes: supported })}
             background="#10B981"
             labelColor="#D1FAE5"
             icon="cash-multiple"

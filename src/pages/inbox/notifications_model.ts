@@ -2,6 +2,7 @@
 import type { Query } from '../../core/api_client';
 import { calendarDaysBetween, formatArDateTime, formatArShortTime } from '../../core/format';
 import { intFromJson, type JsonObject } from '../../core/parse';
+import { quomEncodeUriComponent } from '../../core/uri_text';
 import type { AppNotificationModel } from '../../models/app_notification_model';
 
 export const NOTIFICATIONS_PER_PAGE = 20;
@@ -45,7 +46,7 @@ export function unreadCount(summary: JsonObject): number {
 /** "/v1/notifications/<id>/read" with the id encoded; a notification without an id has no path. */
 export function notificationReadPath(notification: AppNotificationModel): string | null {
   const id = notification.id.trim();
-  return id.length === 0 ? null : `/v1/notifications/${encodeURIComponent(id)}/read`;
+  return id.length === 0 ? null : `/v1/notifications/${quomEncodeUriComponent(id)}/read`;
 }
 
 export type RelatedTarget =

@@ -6,6 +6,7 @@ import { isTruthy, type StatementRowMap } from '../../printing/statement_rows';
 import { dateTextFromMeta, extractFieldValue, stripStatementSection } from '../../printing/thermal_receipt';
 import { ReceiptStatementItem, type ReceiptPrintData } from '../../printing/receipt_pdf_builder';
 import { quomIsolateRuns } from '../../core/rtl';
+import { quomEncodeUriComponent } from '../../core/uri_text';
 
 export const APP_TITLE = 'كوميرا';
 
@@ -120,7 +121,7 @@ export async function buildPrintData(
 
 /** The click-to-chat link without a phone number, the text in its "text" query. */
 export function whatsappShareUrl(text: string): string {
-  return `https://wa.me/?text=${encodeURIComponent(quomIsolateRuns(text))}`;
+  return `https://wa.me/?text=${quomEncodeUriComponent(quomIsolateRuns(text))}`;
 }
 
 export type PrintOutcome =

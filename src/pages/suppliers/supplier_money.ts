@@ -10,7 +10,7 @@ const CODES = ['IQD', 'USD'] as const;
  * a supplier, or be owed by him; when the map is absent or all zero, `scalar` in `currency`.
  */
 export function supplierMoneyText(byCurrency: unknown, scalar: unknown, currency: string): string {
-  return moneyBundle(byCurrency, optTextFromJson(scalar) ?? '0', currency, (amount) => amount !== 0);
+  return moneyBundle(byCurrency, optTextFromJson(scalar) ?? '0', currency, { shows: (amount) => amount !== 0 });
 }
 
 /** True when something is owed: the balance, or any currency of the map, read as a number above 0. */

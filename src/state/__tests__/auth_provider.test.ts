@@ -288,6 +288,23 @@ describe('refreshMe', () => {
     expect(heard.count()).toBe(1);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['an object without roles', { name: 'أحمد', business: {} }],
+    ['a list', [{ roles: ['owner'] }]],
+    ['a text', 'ok'],
+  ])('keeps the user when the answer is not a user object: %s', async (_name, body) => {
+    const { auth, standIn } = sessionOver((url) => (url.endsWith('/v1/me') ? Promise.resolve(body) : undefined));
+    const credentials = standIn.demo?.credentials;
+    if (!credentials) throw new Error('no demo shop');
+    await auth.login(credentials.collectorPhone, credentials.collectorPassword);
+    const before = auth.user;
+    await auth.refreshMe();
+    expect(auth.user).toEqual(before);
+    expect(auth.roles).toEqual(['collector']);
+    expect(auth.storeName).not.toBeNull();
+  });
+
   it('leaves the user as it was when the request fails', async () => {
     const { auth } = sessionOver((url) => (url.endsWith('/v1/me') ? Promise.reject(new RequestError(RequestErrorKind.receiveTimeout)) : undefined));
     await auth.login(OWNER.phone, OWNER.password);

@@ -141,13 +141,15 @@ describe('the expense and revenue forms', () => {
 });
 
 describe('the profits', () => {
-  it.each<[string, unknown, unknown, string, string]>([
-    ['dinars only above zero', { IQD: 150000, USD: 0 }, 150000, 'IQD', '150,000 د.ع'],
-    ['both currencies', { IQD: '2500.5', USD: 100 }, 0, 'IQD', '2,501 د.ع\n100.00 $'],
-    ['nothing earned', { IQD: 0, USD: 0 }, 0, 'USD', '0.00 $'],
-    ['no map', undefined, '300', 'IQD', '300 د.ع'],
-  ])('%s', (_name, byCurrency, total, code, text) => {
-    expect(profitMoneyText(byCurrency, total, code)).toBe(text);
+  it.each<[string, unknown, unknown, string, string[], string]>([
+    ['dinars only above zero', { IQD: 150000, USD: 0 }, 150000, 'IQD', ['IQD', 'USD'], '150,000 د.ع'],
+    ['both currencies', { IQD: '2500.5', USD: 100 }, 0, 'IQD', ['IQD', 'USD'], '2,501 د.ع\n100.00 $'],
+    ['the dollar first when the shop lists it first', { IQD: '2500.5', USD: 100 }, 0, 'USD', ['USD', 'IQD'], '100.00 $\n2,501 د.ع'],
+    ['a dollar-only shop shows no dinar line', { IQD: 9000, USD: 4 }, 0, 'USD', ['USD'], '4.00 $'],
+    ['nothing earned', { IQD: 0, USD: 0 }, 0, 'USD', ['IQD', 'USD'], '0.00 $'],
+    ['no map', undefined, '300', 'IQD', ['IQD', 'USD'], '300 د.ع'],
+  ])('%s', (_name, byCurrency, total, code, codes, text) => {
+    expect(profitMoneyText(byCurrency, total, code, codes)).toBe(text);
   });
 
   it('names a debt without a customer "زبون" and writes a missing percent as "%" alone', () => {

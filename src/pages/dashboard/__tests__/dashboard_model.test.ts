@@ -5,7 +5,6 @@ import {
   barHeight,
   dashboardAnswerFromJson,
   dashboardMoney,
-  dashboardMoneyBundle,
   dashboardStoreName,
   quickActionsFor,
   unreadBadgeText,
@@ -16,18 +15,6 @@ import {
 import type { QuickActionSession } from '../dashboard_model';
 
 describe('money lines', () => {
-  it.each<[string, Record<string, unknown>, unknown, string[], string, string]>([
-    ['IQD as text, USD at 0: one line', { IQD: '250000', USD: 0 }, 0, ['IQD', 'USD'], 'IQD', '250,000 د.ع'],
-    ['both above 0: a line each, in the supported order', { IQD: 1500, USD: 12.5 }, 0, ['IQD', 'USD'], 'IQD', '1,500 د.ع\n12.50 $'],
-    ['both 0: the scalar in the default currency', { IQD: 0, USD: 0 }, 12, ['IQD', 'USD'], 'IQD', '12 د.ع'],
-    ['USD alone supported: dinars are not shown', { IQD: 9000, USD: 3 }, 0, ['USD'], 'USD', '3.00 $'],
-    ['a code listed twice gives one line', { IQD: 700 }, 0, ['IQD', 'iqd', 'USD'], 'IQD', '700 د.ع'],
-    ['unparsable and negative amounts are left out', { IQD: 'abc', USD: -4 }, '5', ['IQD', 'USD'], 'USD', '5.00 $'],
-    ['nothing at all: 0', {}, undefined, ['IQD', 'USD'], 'IQD', '0 د.ع'],
-  ])('%s', (_name, map, scalar, supported, defaultCode, text) => {
-    expect(dashboardMoneyBundle(map, scalar, supported, defaultCode)).toBe(text);
-  });
-
   it.each<[unknown, string | null, string]>([
     [75000, 'IQD', '75,000 د.ع'],
     [275, 'USD', '275.00 $'],
