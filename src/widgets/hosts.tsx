@@ -110,7 +110,7 @@ export function showSnackBar(text: string): void {
   setState({ ...state, snack: { id: nextId++, text } });
 }
 
-/** Takes the snack bar off the screen (a page opened or closed: its message is not the next page's). */
+/** Takes the snack bar off the screen (a page opened over it: its message is not the new page's). */
 export function dismissSnackBar(): void {
   if (state.snack !== null) setState({ ...state, snack: null });
 }
