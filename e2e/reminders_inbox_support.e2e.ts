@@ -10,7 +10,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 async function waitForPlainText(page: Page, testId: string, text: string): Promise<void> {
   await page.waitForFunction(
     ([id, want]) =>
-      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((el) => (el.textContent ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '') === want),
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((el) => (el.textContent ?? '').replace(/[\u2060\u2066-\u2069\u200e\u200f]/g, '') === want),
     [testId, text] as const,
   );
 }
