@@ -23,7 +23,7 @@ async function openSettingsRow(page: Page, key: string): Promise<void> {
 /** Picks the day in the open calendar, moving on a month when it is not shown yet. */
 async function pickDay(page: Page, day: Date): Promise<void> {
   const cell = byTestId(page, `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`);
-  if (!(await cell.isVisible())) await page.locator('[aria-label="Next"], [aria-label="التالي"]').last().click();
+  if (!(await cell.isVisible())) await page.locator('[aria-label="الشهر التالي"]').last().click();
   await cell.click();
   await page.getByText('التالي', { exact: true }).click();
 }
