@@ -114,3 +114,19 @@ describe('support conversation', () => {
     expect(answer.body.errors).toEqual({ body: ['اكتب رسالتك أولاً'] });
   });
 });
+
+describe('the seeded inbox and chat', () => {
+  it.each([
+    ['just after midnight', new Date(2025, 2, 15, 0, 20)],
+    ['early in the morning', new Date(2025, 2, 15, 6, 0)],
+    ['late in the evening', new Date(2025, 2, 15, 23, 50)],
+  ])('lie in the past, the chat in the order it was written, %s', (_when, now) => {
+    const s = testStandIn({ now: () => new Date(now) });
+    const notes = s.store.notifications.map((n) => n.createdAt.getTime());
+    const chat = s.store.supportMessages.map((m) => m.createdAt.getTime());
+    expect(notes.length).toBeGreaterThan(0);
+    expect(Math.max(...notes, ...chat)).toBeLessThan(now.getTime());
+    expect(chat).toEqual([...chat].sort((a, b) => a - b));
+    expect(s.store.supportMessages[chat.length - 1].userId).toBeNull();
+  });
+});

@@ -68,18 +68,20 @@ export function answerWaitingMessages(store: StandInStore, businessId: number): 
 }
 
 /** Demo notifications of every category and a short conversation with the support staff. */
-export function seedInbox(store: StandInStore, input: { businessId: number; ownerId: number; ownerName: string; customerId: number; at: (daysFromToday: number, hour: number) => Date }): void {
-  const { businessId, at } = input;
+export function seedInbox(store: StandInStore, input: { businessId: number; ownerId: number; ownerName: string; customerId: number; now: Date }): void {
+  const { businessId, now } = input;
+  // Stamped back from now, never at fixed hours of today: at any hour each lies in the past, in this order.
+  const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000);
   const note = (n: Omit<NotificationRecord, 'id' | 'businessId' | 'readAt' | 'createdAt'> & { createdAt: Date; readAt?: Date | null }) =>
     addNotification(store, { businessId, ...n });
-  note({ category: 'general', type: 'welcome', title: 'مرحباً بك في كوميرا', body: 'ابدأ بإضافة زبائنك وديونهم، وستجد هنا كل التنبيهات المهمة.', action: null, createdAt: at(-9, 10), readAt: at(-9, 11) });
-  note({ category: 'reminder', type: 'reminder_sent', title: 'تذكير: زيارة قديمة', body: 'حان موعد التذكير المرتبط بالزبون.', action: { kind: 'reminders' }, createdAt: at(-2, 18), readAt: at(-2, 19) });
-  note({ category: 'general', type: 'customer_overdue', title: 'زبون متأخر عن السداد', body: 'تجاوز حيدر سلمان موعد التسديد، راجع كشف حسابه.', action: { kind: 'customer', id: input.customerId }, createdAt: at(-1, 20) });
-  note({ category: 'support', type: 'support_reply', title: 'رد جديد من الدعم الفني', body: 'تم تفعيل الطباعة الحرارية لمتجرك.', action: { kind: 'support' }, createdAt: at(0, 9) });
-  note({ category: 'reminder', type: 'reminder_due', title: 'تذكير اليوم: تحصيل القسط الثالث', body: 'لديك تذكير تحصيل مستحق قريباً.', action: { kind: 'reminders' }, createdAt: at(0, 11) });
+  note({ category: 'general', type: 'welcome', title: 'مرحباً بك في كوميرا', body: 'ابدأ بإضافة زبائنك وديونهم، وستجد هنا كل التنبيهات المهمة.', action: null, createdAt: ago(9 * 24), readAt: ago(9 * 24 - 1) });
+  note({ category: 'reminder', type: 'reminder_sent', title: 'تذكير: زيارة قديمة', body: 'حان موعد التذكير المرتبط بالزبون.', action: { kind: 'reminders' }, createdAt: ago(2 * 24), readAt: ago(2 * 24 - 1) });
+  note({ category: 'general', type: 'customer_overdue', title: 'زبون متأخر عن السداد', body: 'تجاوز حيدر سلمان موعد التسديد، راجع كشف حسابه.', action: { kind: 'customer', id: input.customerId }, createdAt: ago(20) });
+  note({ category: 'support', type: 'support_reply', title: 'رد جديد من الدعم الفني', body: 'تم تفعيل الطباعة الحرارية لمتجرك.', action: { kind: 'support' }, createdAt: ago(3) });
+  note({ category: 'reminder', type: 'reminder_due', title: 'تذكير اليوم: تحصيل القسط الثالث', body: 'لديك تذكير تحصيل مستحق قريباً.', action: { kind: 'reminders' }, createdAt: ago(1) });
 
   const message = (userId: number | null, senderName: string, body: string, createdAt: Date) =>
     store.supportMessages.push({ id: store.nextId('support_messages'), businessId, userId, senderName, body, createdAt });
-  message(input.ownerId, input.ownerName, 'مرحباً، أريد تفعيل الطباعة الحرارية.', at(-1, 16));
-  message(null, SUPPORT_ADMIN_NAME, 'أهلاً بك، تم تفعيل الطباعة الحرارية لمتجرك.', at(0, 9));
+  message(input.ownerId, input.ownerName, 'مرحباً، أريد تفعيل الطباعة الحرارية.', ago(22));
+  message(null, SUPPORT_ADMIN_NAME, 'أهلاً بك، تم تفعيل الطباعة الحرارية لمتجرك.', ago(3));
 }

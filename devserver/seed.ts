@@ -217,7 +217,7 @@ export function seedDemoShop(store: StandInStore, credentials: DemoCredentials =
   reminder({ customer: 'mustafa', title: 'شكر على التسديد', type: 'follow_up', status: 'sent', dueAt: at(-30, 13) });
   reminder({ customer: 'fatima', title: 'زيارة قديمة', type: 'follow_up', status: 'cancelled', dueAt: at(-6, 10) });
   reminder({ customer: null, title: 'مراجعة الحسابات الأسبوعية', type: 'manual', dueAt: at(2, 18), recurrenceType: 'custom_days', recurrenceDays: [1, 4] });
-  seedInbox(store, { businessId: business.id, ownerId: owner.id, ownerName: owner.name, customerId: ids.haidar, at });
+  seedInbox(store, { businessId: business.id, ownerId: owner.id, ownerName: owner.name, customerId: ids.haidar, now });
 
   // The collector's last report, so the collectors map has a marker.
   recordLocation(store, { userId: collector.id, businessId: business.id, latitude: 33.3062, longitude: 44.4215, accuracy: 12, recordedAt: new Date(now.getTime() - 90 * 60_000) });

@@ -138,7 +138,14 @@ export const MAIN_PAGES: PageRow[] = [
   receiptOn('58'),
   receiptOn('80'),
   { name: 'printing settings', open: async (page) => void (await settingsRow(page, 'printing').then(() => byTestId(page, 'printing_settings.summary').waitFor())) },
-  { name: 'printer settings', open: async (page) => void (await settingsRow(page, 'printer').then(() => byTestId(page, 'printer_settings.saved').waitFor())) },
+  {
+    name: 'printer settings',
+    open: async (page) => {
+      await settingsRow(page, 'printing');
+      await byTestId(page, 'printing_settings.printer').click();
+      await byTestId(page, 'printer_settings.saved').waitFor();
+    },
+  },
   { name: 'suppliers', open: async (page) => dashboardAction(page, 'suppliers', 'suppliers.card') },
   { name: 'add supplier', open: async (page) => dashboardAction(page, 'suppliers', 'suppliers.card').then(() => byTestId(page, 'suppliers.addAction').click()).then(() => byTestId(page, 'addSupplier.name').waitFor()) },
   { name: 'supplier detail', open: supplierDetail },

@@ -16,7 +16,7 @@ process.on('exit', () => rmSync(workDir, { recursive: true, force: true }));
 export type Printed = { pages: number; widthPt: number; heightPt: number; text: string; contentPt: number };
 
 /** Text as poppler reads it back, compared without spaces, direction marks and vowel marks. */
-export const squeeze = (text: string) => text.replace(/[\s\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '').replace(/\p{Mn}/gu, '');
+export const squeeze = (text: string) => text.replace(/[\s\u200e\u200f\u202a-\u202e\u2060\u2066-\u2069]/g, '').replace(/\p{Mn}/gu, '');
 
 export async function printToPdf(browser: Browser, data: ReceiptPrintData, paper: PrintPaperSize): Promise<Printed> {
   const doc = buildReceiptDocument(data, paper, fonts);

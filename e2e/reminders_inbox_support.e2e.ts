@@ -10,7 +10,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 async function waitForPlainText(page: Page, testId: string, text: string): Promise<void> {
   await page.waitForFunction(
     ([id, want]) =>
-      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((el) => (el.textContent ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '') === want),
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((el) => (el.textContent ?? '').replace(/[\u2060\u2066-\u2069\u200e\u200f]/g, '') === want),
     [testId, text] as const,
   );
 }
@@ -23,7 +23,7 @@ async function openSettingsRow(page: Page, key: string): Promise<void> {
 /** Picks the day in the open calendar, moving on a month when it is not shown yet. */
 async function pickDay(page: Page, day: Date): Promise<void> {
   const cell = byTestId(page, `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`);
-  if (!(await cell.isVisible())) await page.locator('[aria-label="Next"], [aria-label="التالي"]').last().click();
+  if (!(await cell.isVisible())) await page.locator('[aria-label="الشهر التالي"]').last().click();
   await cell.click();
   await page.getByText('التالي', { exact: true }).click();
 }

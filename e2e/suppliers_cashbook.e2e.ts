@@ -43,7 +43,7 @@ road('the owner adds a supplier, records an invoice of 250,000 IQD and a payment
     await byTestId(page, 'supplierPayment.amount').fill('100000');
     await byTestId(page, 'supplierPayment.save').click();
     await textBecomes(page, 'supplierDetail.balance', '150,000 د.ع');
-    await byTestId(page, 'supplierDetail.tx').nth(1).getByText('قائمة مشتريات A-1').waitFor();
+    await byTestId(page, 'supplierDetail.tx').nth(1).getByText(/^قائمة مشتريات \u2066A-\u20601\u2069$/).waitFor();
 
     // Back on the list, the card shows the same balance.
     await byTestId(page, 'supplierDetail.page.back').click();

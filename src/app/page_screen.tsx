@@ -18,10 +18,10 @@ export function PageScreen(): ReactElement | null {
   const closing = useRef(false);
 
   useEffect(() => () => pageEntries.settle(pageKey), [pageKey]);
-  // A message belongs to the page it was shown on: it neither outlives the page nor covers the next one.
+  // A page that opens clears the message of the page below. One that closes leaves its message standing:
+  // "saved" is shown as a form closes and is read on the page it returns to.
   useEffect(() => {
     dismissSnackBar();
-    return dismissSnackBar;
   }, [pageKey]);
   // In the browser the page is a history entry: back closes it.
   useEffect(

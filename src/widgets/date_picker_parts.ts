@@ -14,4 +14,5 @@ export const DatePickerModal = modal.default;
 
 // Arabic labels with Western digits, like every other date in the app.
 export const PICKER_LOCALE = 'ar-u-nu-latn';
-utils.registerTranslation(PICKER_LOCALE, arabic.default);
+// The month arrows say which way they go, so no arrow shares its name with a confirm button ("التالي").
+utils.registerTranslation(PICKER_LOCALE, { ...arabic.default, previous: 'الشهر السابق', next: 'الشهر التالي' });

@@ -1,7 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Button, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QuomComponentStyles, quomAlpha, quomFontStyle } from '../core/theme';
 import { QuomPrimaryButton } from './quom_button';
@@ -12,6 +12,9 @@ import { QuomText, useQuomFontsLoaded } from './text';
 // open lies above all tabs and its buttons close only itself. (Alert.alert does nothing on the web.)
 
 type Close = (value?: unknown) => void;
+
+/** The spoken name of the shade behind a dialog or sheet: a tap there closes it. */
+export const QUOM_BACKDROP_LABEL = 'إغلاق';
 
 type Overlay = {
   id: number;
@@ -110,7 +113,7 @@ export function showSnackBar(text: string): void {
   setState({ ...state, snack: { id: nextId++, text } });
 }
 
-/** Takes the snack bar off the screen (a page opened or closed: its message is not the next page's). */
+/** Takes the snack bar off the screen (a page opened over it: its message is not the new page's). */
 export function dismissSnackBar(): void {
   if (state.snack !== null) setState({ ...state, snack: null });
 }
@@ -193,7 +196,7 @@ function SheetFrame({ overlay }: { overlay: Overlay }) {
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="bottomSheet.backdrop"
-        accessibilityLabel="إغلاق"
+        accessibilityLabel={QUOM_BACKDROP_LABEL}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => {
           if (overlay.dismissable) overlay.close(undefined);
@@ -228,16 +231,19 @@ export function AppHosts() {
     <Portal>
       {current.overlays.map((overlay) =>
         overlay.kind === 'dialog' ? (
-          <Dialog
+          // Paper's Modal as its Dialog draws it, but with the backdrop named in Arabic (the Dialog would
+          // name it "Close modal" and takes no label).
+          <Modal
             key={overlay.id}
             visible
             dismissable={overlay.dismissable}
             onDismiss={() => overlay.close(undefined)}
-            style={styles.dialog}
+            overlayAccessibilityLabel={QUOM_BACKDROP_LABEL}
+            contentContainerStyle={[styles.dialogPlace, { marginHorizontal: Math.max(insets.left, insets.right, 26) }, styles.dialog]}
             testID="dialog"
           >
             {overlay.render(overlay.close)}
-          </Dialog>
+          </Modal>
         ) : (
           <SheetFrame key={overlay.id} overlay={overlay} />
         ),
@@ -264,6 +270,7 @@ export function AppHosts() {
 const styles = StyleSheet.create({
   // Flat like every dialog of the theme (Paper gives its dialogs an elevation of 24 on Android). The top
   // space is set here: Paper adds it to its first child, which for these dialogs is a fragment.
+  dialogPlace: { marginVertical: Platform.OS === 'android' ? 44 : 0, justifyContent: 'flex-start' },
   dialog: { backgroundColor: dialogStyle.background, borderRadius: dialogStyle.radius, elevation: 0, paddingTop: 20 },
   title: { paddingHorizontal: 24, marginBottom: 12, marginTop: 4 },
   actions: { gap: 8, flexWrap: 'wrap' },

@@ -174,12 +174,14 @@ function FieldBody({ errorText, helperText, containerStyle, style, contentStyle,
       />
       {message ? (
         <HelperText
+          {...(Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : null)}
           type={hasError ? 'error' : 'info'}
           visible
           maxFontSizeMultiplier={QUOM_TEXT_SCALE_MAX}
           testID={testID ? `${testID}.${hasError ? 'error' : 'helper'}` : undefined}
           style={[
-            { fontSize: 11.5 * k, color: hasError ? field.error.color : field.helper.color },
+            // Under the field's start, as the field reads: right to left.
+            { fontSize: 11.5 * k, color: hasError ? field.error.color : field.helper.color, textAlign: 'right', writingDirection: 'rtl' },
             quomFontStyle(hasError ? field.error.weight : field.helper.weight, fontsLoaded),
           ]}
         >

@@ -33,6 +33,7 @@ describe('quomShouldUseLtr', () => {
 describe('quomIsolateRuns', () => {
   const L = '\u2066';
   const P = '\u2069';
+  const J = '\u2060';
   it.each([
     ['a date alone stays as it is', '2026-12-24', '2026-12-24'],
     ['a date after Arabic', 'آخر دفع: 2026-12-24', `آخر دفع: ${L}2026-12-24${P}`],
@@ -44,7 +45,12 @@ describe('quomIsolateRuns', () => {
       '2024-05-03 09:30 - تسديد | +1,000 د.ع | رصيد: 40,000 د.ع',
       `${L}2024-05-03 09:30${P} - تسديد | ${L}+1,000${P} د.ع | رصيد: 40,000 د.ع`,
     ],
-    ['an operation number is a word, not an amount', 'رقم: D-7', 'رقم: D-7'],
+    ['an operation number is a reference, not an amount', 'رقم: D-7', `رقم: ${L}D-${J}7${P}`],
+    ['a reference keeps its order and never breaks at its hyphen', 'قائمة مشتريات INV-77', `قائمة مشتريات ${L}INV-${J}77${P}`],
+    ['a Latin run with its colon', 'الرسالة Printer model: XP-58 وصلت', `الرسالة ${L}Printer model: XP-${J}58${P} وصلت`],
+    ['a phone in groups', 'اتصل على +964 770 123 4567 اليوم', `اتصل على ${L}+964 770 123 4567${P} اليوم`],
+    ['a mail address', 'راسلنا على help@shop.iq', `راسلنا على ${L}help@shop.iq${P}`],
+    ['plain amounts and times are left alone', 'المبلغ 150,000 د.ع الساعة 10:00', 'المبلغ 150,000 د.ع الساعة 10:00'],
     ['a lone date before the Arabic already reads in order', '2026/12/27 - 10:00 ص', '2026/12/27 - 10:00 ص'],
     ['a date and time at the start still keeps the time after the date', '2026-12-16 18:00 - تسديد', `${L}2026-12-16 18:00${P} - تسديد`],
     ['a time alone reads the same either way', 'أمس 8:00 م', 'أمس 8:00 م'],
@@ -55,7 +61,7 @@ describe('quomIsolateRuns', () => {
   });
 
   it('adds only invisible characters: a printable line keeps its visible length', () => {
-    const line = 'المتبقي: -75,000 د.ع';
-    expect(quomIsolateRuns(line).replace(/[\u2066\u2069]/g, '')).toBe(line);
+    const line = 'المتبقي: -75,000 د.ع، الوصل INV-77';
+    expect(quomIsolateRuns(line).replace(/[\u2060\u2066\u2069]/g, '')).toBe(line);
   });
 });

@@ -1,6 +1,6 @@
 // The Bluetooth printer page: list the paired devices, pick one and its paper, save it, print a test page.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { QuomColors } from '../../core/theme';
 import { FormDropdown } from '../../widgets/form_parts';
@@ -17,6 +17,8 @@ import { useMounted } from '../../core/guards';
 import { quomFailureText } from '../../core/failure_text';
 
 const NOTHING_SELECTED = 'يرجى اختيار طابعة من القائمة أولاً.';
+const SCAN_HINT = 'اضغط "البحث عن الطابعات" لإظهار الأجهزة القريبة/المقترنة.';
+export const BROWSER_NO_PRINTERS = 'المتصفح لا يصل إلى طابعات البلوتوث. استخدم تطبيق أندرويد للطباعة الحرارية.';
 
 // The printer's own failures are Arabic texts; a plug-in's English one gives the page's text.
 const failureText = (error: unknown): string => quomFailureText(error, 'تعذر الوصول إلى الطابعة.');
@@ -46,6 +48,7 @@ export function ThermalPrinterSettingsPage() {
   const [error, setError] = useState<string | null>(null);
   const [savedPrinter, setSavedPrinter] = useState<SavedThermalPrinter | null>(null);
   const [devices, setDevices] = useState<PairedPrinterDevice[]>([]);
+  const [hint, setHint] = useState(SCAN_HINT);
   const [selectedMac, setSelectedMac] = useState<string | null>(null);
   const [selectedName, setSelectedName] = useState<string | null>(null);
   const [paperSize, setPaperSize] = useState<PrintPaperSize>('mm80');
@@ -87,7 +90,13 @@ export function ThermalPrinterSettingsPage() {
     setError(null);
     try {
       const found = await service.searchPrinters();
-      if (mounted.current) setDevices(found);
+      if (!mounted.current) return;
+      setDevices(found);
+      // The browser's stand-in adapter lists no paired printer: say why rather than leave the page as it was.
+      if (found.length === 0 && Platform.OS === 'web') {
+        setHint(BROWSER_NO_PRINTERS);
+        snack(BROWSER_NO_PRINTERS);
+      }
     } catch (e) {
       if (mounted.current) setError(failureText(e));
     } finally {
@@ -180,7 +189,9 @@ export function ThermalPrinterSettingsPage() {
       <QuomCard testID="printer_settings.devices">
         <CardHeading>الأجهزة المتاحة</CardHeading>
         {devices.length === 0 ? (
-          <Line muted>اضغط &quot;البحث عن الطابعات&quot; لإظهار الأجهزة القريبة/المقترنة.</Line>
+          <Line muted testID="printer_settings.hint">
+            {hint}
+          </Line>
         ) : (
           devices.map((device) => {
             const selected = device.address === selectedMac;
@@ -250,9 +261,9 @@ function CardHeading({ children }: { children: string }) {
   );
 }
 
-function Line({ children, muted = false }: { children: React.ReactNode; muted?: boolean }) {
+function Line({ children, muted = false, testID }: { children: React.ReactNode; muted?: boolean; testID?: string }) {
   return (
-    <QuomText weight={700} size={14} color={muted ? QuomColors.muted : QuomColors.body} align="right">
+    <QuomText testID={testID} weight={700} size={14} color={muted ? QuomColors.muted : QuomColors.body} align="right">
       {children}
     </QuomText>
   );

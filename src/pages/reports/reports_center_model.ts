@@ -35,7 +35,8 @@ export function reportsQuery(range: ReportRange): { from_date: string; to_date: 
 }
 
 export function reportRangeLabel(range: ReportRange | null): string {
-  return range ? quomIsolateLtr(`${formatArDate(range.start)} - ${formatArDate(range.end)}`) : '';
+  // Start then end, right to left like every other date of the page; each date keeps its own order.
+  return range ? `${quomIsolateLtr(formatArDate(range.start))} - ${quomIsolateLtr(formatArDate(range.end))}` : '';
 }
 
 /** What the custom range picker offers: 1 January 2020 to a year from now. */

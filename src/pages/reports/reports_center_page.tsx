@@ -240,7 +240,7 @@ function RangeHero({ preset, label, onPreset, onRefresh }: HeroProps) {
       </View>
       <View style={styles.rangeBox}>
         <Icon source="calendar-range" size={18} color="#FFFFFF" />
-        <QuomText testID="reports.range" weight={800} size={13} color="#FFFFFF" align="right" style={styles.fill}>
+        <QuomText testID="reports.range" weight={800} size={13} color="#FFFFFF" align="right" style={[styles.fill, styles.rtl]}>
           {label}
         </QuomText>
       </View>
@@ -271,12 +271,15 @@ function OverviewGrid({ answer, fmt, width }: { answer: ReportsAnswer; fmt: { de
   );
 }
 
-/** A money part never breaks inside ("275.00" on one line, "$" on the next): only the bullets may wrap. */
+/**
+ * A money part never breaks inside ("275.00" on one line, "$" on the next), and a line may break only
+ * before a bullet, never after it: the bullet opens the next currency's line rather than ending one.
+ */
 function keepPartsWhole(text: string): string {
   return text
     .split('  •  ')
     .map((part) => part.replace(/ /g, '\u00A0'))
-    .join('  •  ');
+    .join('  •\u00A0');
 }
 
 function SectionCard({ section, onOpen }: { section: ReportSection; onOpen: (link: ReportLink) => void }) {
@@ -328,7 +331,7 @@ function ActionRow({ row, onOpen, testID }: { row: ReportRow; onOpen: (link: Rep
       </View>
       <View style={styles.rowAmount}>
         <QuomText weight={900} size={15} color={row.color}>
-          {row.amount}
+          {keepPartsWhole(row.amount)}
         </QuomText>
         {row.date !== null && row.date.trim() !== '' ? (
           <QuomText weight={600} size={11} color={QuomColors.muted}>
@@ -350,6 +353,7 @@ function ActionRow({ row, onOpen, testID }: { row: ReportRow; onOpen: (link: Rep
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F5F9' },
   fill: { flex: 1 },
+  rtl: { writingDirection: 'rtl' },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, backgroundColor: '#F1F5F9' },
   back: { padding: 4 },
   blocks: { gap: 18 },

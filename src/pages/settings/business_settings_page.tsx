@@ -95,6 +95,9 @@ export function BusinessSettingsPage() {
   const session = useSession();
   const push = usePushPage();
   const gate = useLatestLoad();
+  // Each card's reload after its own save is its own: two overlapping saves each refill their card.
+  const profileReload = useLatestLoad();
+  const contactReload = useLatestLoad();
   const mounted = useMounted();
   const savingProfile = useSingleFlight();
   const savingSettings = useSingleFlight();
@@ -127,10 +130,12 @@ export function BusinessSettingsPage() {
   const reloadAfterSave = useCallback(
     async (saved: Card) => {
       const ticket = gate.begin();
+      const cardGate = saved === 'profile' ? profileReload : contactReload;
+      const cardTicket = cardGate.begin();
       try {
         const model = businessProfileFromAnswer(await session.api.get('/v1/settings/business'));
-        if (!gate.isLatest(ticket)) return;
-        setProfile(model);
+        if (!cardGate.isLatest(cardTicket)) return;
+        if (gate.isLatest(ticket)) setProfile(model);
         setForm((current) => {
           if (!current) return businessSettingsFormFrom(model);
           return saved === 'profile' ? { ...current, profile: profileCardFrom(model) } : { ...current, contact: contactCardFrom(model) };
@@ -139,7 +144,7 @@ export function BusinessSettingsPage() {
         // The saved values are on the server; the next pull shows them.
       }
     },
-    [gate, session],
+    [gate, profileReload, contactReload, session],
   );
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 // The settings tab's rules: which rows a user sees, the header's lines, the unread count.
 import { isJsonObject, optTextFromJson, type JsonObject } from '../../core/parse';
 
-export type SettingsRowKey = 'storeProfile' | 'printing' | 'printer' | 'collectors' | 'notifications' | 'reminders' | 'support' | 'security';
+export type SettingsRowKey = 'storeProfile' | 'printing' | 'collectors' | 'notifications' | 'reminders' | 'support' | 'security';
 
 export type SettingsAccess = { isCollector: boolean; can(permission: string): boolean };
 
@@ -10,7 +10,7 @@ export function settingsRows(access: SettingsAccess): { store: SettingsRowKey[];
   const manages = !access.isCollector || access.can('settings.manage');
   const collectors = !access.isCollector || access.can('collectors.manage');
   const store: SettingsRowKey[] = [];
-  if (manages) store.push('storeProfile', 'printing', 'printer');
+  if (manages) store.push('storeProfile', 'printing');
   if (collectors) store.push('collectors');
   store.push('notifications', 'reminders');
   return { store, account: ['support', 'security'] };

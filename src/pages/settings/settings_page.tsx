@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useLatestLoad, useSingleFlight } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
 import { useQuomRefreshable } from '../../core/refresh_on_resume';
 import { useQuomScreenMetrics } from '../../core/screen_metrics';
-import { QuomColors, quomScreenPadding, quomShellContentBottomPadding } from '../../core/theme';
+import { QuomColors, quomShellContentBottomPadding } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
 import type { AuthProvider } from '../../state/auth_provider';
-import { ThermalPrinterSettingsPage } from '../receipts/thermal_printer_settings_page';
 import { QuomCard } from '../../widgets/quom_card';
+import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { QuomPageSectionHeader } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { SecuritySettingsPage } from '../account/security_settings_page';
@@ -36,12 +36,6 @@ const ROWS: Record<SettingsRowKey, RowSpec> = {
     subtitle: 'مقاس الورق، شعار الإيصالات، كشف الحساب المختصر، والطابعة الحرارية',
     icon: 'printer',
     open: () => <PrintingSettingsPage />,
-  },
-  printer: {
-    title: 'الطابعة الحرارية',
-    subtitle: 'ربط طابعة بلوتوث وتجربة الطباعة',
-    icon: 'printer-pos',
-    open: () => <ThermalPrinterSettingsPage />,
   },
   collectors: {
     title: 'إدارة وتتبع المحصلين',
@@ -197,11 +191,8 @@ export function SettingsPage() {
 
   const rows = settingsRows(session);
   return (
-    <ScrollView
-      testID="settings.page"
-      style={styles.page}
-      contentContainerStyle={[quomScreenPadding(metrics), { paddingTop: 16, paddingBottom: quomShellContentBottomPadding(metrics) }]}
-    >
+    <QuomPageFrame title="الإعدادات" testID="settings.frame" contentStyle={[styles.body, { paddingBottom: quomShellContentBottomPadding(metrics) }]}>
+      <View testID="settings.page">
       <HeaderCard session={session} />
       <QuomPageSectionHeader
         style={styles.section}
@@ -226,12 +217,13 @@ export function SettingsPage() {
           تسجيل الخروج
         </QuomText>
       </Pressable>
-    </ScrollView>
+      </View>
+    </QuomPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuomColors.pageBackground },
+  body: { paddingTop: 16, gap: 0 },
   section: { marginTop: 20 },
   sectionSmall: { marginTop: 16 },
   card: { marginTop: 10 },

@@ -120,6 +120,8 @@ export function SupportChatPage() {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     atBottom.current = isAtBottom(contentOffset.y, contentSize.height, layoutMeasurement.height);
+    // A reader who scrolls away from the end is not dragged back by the next change of layout.
+    if (!atBottom.current) follow.current = false;
   };
 
   const followEnd = () => {

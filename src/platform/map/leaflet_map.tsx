@@ -29,7 +29,7 @@ export function QuomMap({ initialCenter, initialZoom, markers, onTap, controller
       center: [start.center.latitude, start.center.longitude],
       zoom: start.zoom,
       maxZoom: tiles.maxZoom,
-      zoomControl: full,
+      zoomControl: false,
       doubleClickZoom: full,
       // A preview inside a scrolling page leaves the wheel to the page.
       scrollWheelZoom: full,
@@ -38,6 +38,8 @@ export function QuomMap({ initialCenter, initialZoom, markers, onTap, controller
       attributionControl: tiles.attribution !== '',
     });
     created.attributionControl?.setPrefix(false);
+    // Leaflet's own buttons are named in English.
+    if (full) L.control.zoom({ zoomInTitle: 'تكبير', zoomOutTitle: 'تصغير' }).addTo(created);
     // A failed tile stays empty, so the container's grey shows through.
     L.tileLayer(tiles.urlTemplate, {
       tileSize: tiles.tileSize,

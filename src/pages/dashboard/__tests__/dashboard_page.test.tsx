@@ -30,7 +30,7 @@ describe('DashboardPage against the stand-in', () => {
     expect(text('dashboard.totalDebt.value')).toBe(`${remaining.IQD.toLocaleString('en-US')} د.ع\n${remaining.USD.toLocaleString('en-US', { minimumFractionDigits: 2 })} $`);
     expect(text('dashboard.today.value')).toBe('0 د.ع');
     expect(text('dashboard.storeName')).toBe('متجر النور للأجهزة');
-    expect(actionLabels()).toEqual(['تتبع GPS', 'الزبائن', 'تسديد', 'دين جديد', 'الموردين', 'الإيرادات', 'المصاريف', 'الأرباح', 'التقارير']);
+    expect(actionLabels()).toEqual(['تتبع \u2066GPS\u2069', 'الزبائن', 'تسديد', 'دين جديد', 'الموردين', 'الإيرادات', 'المصاريف', 'الأرباح', 'التقارير']);
     // Only 13 March has dinar collections: that bar is full, the others the lowest.
     expect(screen.getAllByTestId('dashboard.weekly.bar').map((b) => b.props.accessibilityValue.now)).toEqual([28, 28, 28, 28, 120, 28, 28]);
     expect(screen.queryByTestId('dashboard.weekly.header.badge')).toBeNull();

@@ -52,7 +52,7 @@ describe('RecordPaymentPage', () => {
     await openForm(standIn, () => <RecordPaymentPage customerId={customerNamed(standIn, 'زينب محمد')} />);
     fireEvent.press(screen.getByTestId('payment_form.currency'));
     fireEvent.press(await screen.findByTestId('payment_form.currency.option.IQD'));
-    await waitFor(() => expect(screen.getByTestId('payment_form.currency.value')).toHaveTextContent('IQD د.ع'));
+    await waitFor(() => expect(screen.getByTestId('payment_form.currency.value')).toHaveTextContent('\u2066IQD\u2069 د.ع'));
     type('payment_form.amount', '1000');
     fireEvent.press(screen.getByTestId('payment_form.save'));
     await screen.findByText('إغلاق');
@@ -152,7 +152,7 @@ describe('RecordPaymentPage', () => {
     const row = { id: 41, kind: 'payment', amount: 7500, currency: 'IQD', method: 'bank_transfer', paid_at: '2024-03-02T09:15:00' };
     const closed = await openForm(standIn, () => <RecordPaymentPage customerId={id} payment={row} />);
     expect(screen.getByTestId('payment_form.customer.name')).toHaveTextContent('زينب محمد');
-    expect(screen.getByTestId('payment_form.currency.value')).toHaveTextContent('IQD د.ع');
+    expect(screen.getByTestId('payment_form.currency.value')).toHaveTextContent('\u2066IQD\u2069 د.ع');
     for (const code of ['cash', 'zain_cash', 'asia_hawala']) {
       expect(screen.getByTestId(`payment_form.method.${code}`).props.accessibilityState).toMatchObject({ selected: false });
     }

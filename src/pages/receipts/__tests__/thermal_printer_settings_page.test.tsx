@@ -64,7 +64,7 @@ describe('ThermalPrinterSettingsPage', () => {
 
     await waitFor(() => expect(hostsSnapshot().snackText).toBe('تم حفظ الطابعة الحرارية بنجاح.'));
     expect(printerPrefs()).toEqual({ printer_name: OTHER.name, printer_mac: OTHER.address, printer_type: '58', printer_paper_size: '58' });
-    expect(screen.getByText(`الاسم: ${OTHER.name}`)).toBeTruthy();
+    expect(screen.getByText('الاسم: \u2066MTP-\u20603\u2069')).toBeTruthy();
     expect(screen.getByText(`MAC: ${OTHER.address}`)).toBeTruthy();
     expect(screen.getByText('عرض الورق: 58 مم')).toBeTruthy();
   });
@@ -83,7 +83,7 @@ describe('ThermalPrinterSettingsPage', () => {
     prefsFake.set('printer_mac', SAVED.address);
     prefsFake.set('printer_type', '80');
     await openPage();
-    expect(screen.getByText(`الاسم: ${SAVED.name}`)).toBeTruthy();
+    expect(screen.getByText('الاسم: \u2066XP-\u206058\u2069')).toBeTruthy();
     fireEvent.press(screen.getByTestId('printer_settings.scan'));
     fireEvent.press(await screen.findByTestId(`printer_settings.device.${OTHER.address}`));
     fireEvent.press(screen.getByTestId('printer_settings.paper'));

@@ -34,7 +34,7 @@ describe('date presets end today and count calendar days', () => {
   });
 
   it('the range is written for the user as start - end', () => {
-    expect(reportRangeLabel(presetRange('week', new Date(2025, 2, 15, 12)))).toBe(ltr('2025/03/09 - 2025/03/15'));
+    expect(reportRangeLabel(presetRange('week', new Date(2025, 2, 15, 12)))).toBe(`${ltr('2025/03/09')} - ${ltr('2025/03/15')}`);
     expect(reportRangeLabel(null)).toBe('');
   });
 

@@ -73,7 +73,7 @@ describe('ReportsCenterPage against the stand-in', () => {
     renderWithApp(<ReportsCenterPage />, { auth: s.auth });
     await layoutChart();
     expect(reportCalls(get)).toEqual([{ from_date: '2025-02-14', to_date: '2025-03-15' }]);
-    expect(rangeText()).toBe(ltr('2025/02/14 - 2025/03/15'));
+    expect(rangeText()).toBe(`${ltr('2025/02/14')} - ${ltr('2025/03/15')}`);
     expect(chartLabels()).toEqual(['02/14', '02/19', '02/24', '03/01', '03/06', '03/11', '03/15']);
     expect(screen.getByTestId('reports.card.payments.value').props.children).toContain('د.ع');
     expect(screen.getAllByText('فاطمة عباس').length).toBeGreaterThan(0);
@@ -81,7 +81,7 @@ describe('ReportsCenterPage against the stand-in', () => {
     fireEvent.press(screen.getByTestId('reports.chip.week'));
     await layoutChart();
     expect(reportCalls(get)[1]).toEqual({ from_date: '2025-03-09', to_date: '2025-03-15' });
-    expect(rangeText()).toBe(ltr('2025/03/09 - 2025/03/15'));
+    expect(rangeText()).toBe(`${ltr('2025/03/09')} - ${ltr('2025/03/15')}`);
     expect(chartLabels()).toEqual(['03/09', '03/11', '03/13', '03/15']);
     expect(screen.getByTestId('reports.chip.week').props.accessibilityState).toMatchObject({ selected: true });
 
@@ -104,7 +104,7 @@ describe('ReportsCenterPage against the stand-in', () => {
     fireEvent.press(screen.getByTestId('reports.chip.week'));
     fireEvent.press(screen.getByTestId('reports.chip.quarter'));
     await layoutChart();
-    expect(rangeText()).toBe(ltr('2024/12/16 - 2025/03/15'));
+    expect(rangeText()).toBe(`${ltr('2024/12/16')} - ${ltr('2025/03/15')}`);
     const quarterLabels = chartLabels();
     await act(async () => {
       slow.resolve();
@@ -130,11 +130,11 @@ describe('ReportsCenterPage against the stand-in', () => {
     expect(screen.getByTestId('reports.chip.week')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reports.chip.week'));
     await appear('reports.error');
-    expect(rangeText()).toBe(ltr('2025/03/09 - 2025/03/15'));
+    expect(rangeText()).toBe(`${ltr('2025/03/09')} - ${ltr('2025/03/15')}`);
     failing = false;
     fireEvent.press(screen.getByTestId('reports.error.action'));
     await appear('reports.chart');
-    expect(rangeText()).toBe(ltr('2025/03/09 - 2025/03/15'));
+    expect(rangeText()).toBe(`${ltr('2025/03/09')} - ${ltr('2025/03/15')}`);
   });
 
   it('a custom range is picked in the calendar and sent as dates; dismissing it keeps the report', async () => {
@@ -155,7 +155,7 @@ describe('ReportsCenterPage against the stand-in', () => {
     await act(async () => picker.props.onConfirm({ start: new Date(2025, 0, 1), end: new Date(2025, 0, 3) }));
     await layoutChart();
     expect(reportCalls(get)[1]).toEqual({ from_date: '2025-01-01', to_date: '2025-01-03' });
-    expect(rangeText()).toBe(ltr('2025/01/01 - 2025/01/03'));
+    expect(rangeText()).toBe(`${ltr('2025/01/01')} - ${ltr('2025/01/03')}`);
     expect(chartLabels()).toEqual(['01/01', '01/02', '01/03']);
     expect(screen.getByTestId('reports.chip.custom').props.accessibilityState).toMatchObject({ selected: true });
   });

@@ -106,6 +106,24 @@ describe('BusinessSettingsPage', () => {
     expect(s.store.businesses[0].storeName).toBe('متجر النور للأجهزة');
   });
 
+  it('overlapping saves of the two cards each end with their card\'s stored values', async () => {
+    await openPage(s);
+    const real = s.auth.api.get.bind(s.auth.api);
+    const held: (() => void)[] = [];
+    jest.spyOn(s.auth.api, 'get').mockImplementation(async (path, query) => {
+      if (path === '/v1/settings/business') await new Promise<void>((resume) => held.push(resume));
+      return real(path, query);
+    });
+    fireEvent.changeText(screen.getByTestId('businessSettings.storeName'), '  متجر الرافدين  ');
+    fireEvent.changeText(screen.getByTestId('businessSettings.exchangeRate'), ' 1475.5 ');
+    await act(async () => fireEvent.press(screen.getByTestId('businessSettings.saveProfile')));
+    await act(async () => fireEvent.press(screen.getByTestId('businessSettings.saveContact')));
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => held.forEach((resume) => resume()));
+    await waitFor(() => expect(screen.getByTestId('businessSettings.storeName').props.value).toBe('متجر الرافدين'));
+    expect(screen.getByTestId('businessSettings.exchangeRate').props.value).toBe('1475.50');
+  });
+
   it('refuses a rate that is not above 0 and sends nothing', async () => {
     const patch = jest.spyOn(s.auth.api, 'patch');
     await openPage(s);

@@ -4,11 +4,11 @@ const access = (isCollector: boolean, permissions: string[]) => ({ isCollector, 
 
 describe('the settings rows', () => {
   it.each<[string, boolean, string[], string[]]>([
-    ['an owner', false, [], ['storeProfile', 'printing', 'printer', 'collectors', 'notifications', 'reminders']],
+    ['an owner', false, [], ['storeProfile', 'printing', 'collectors', 'notifications', 'reminders']],
     ['a collector with no permission', true, [], ['notifications', 'reminders']],
-    ['a collector with settings.manage', true, ['settings.manage'], ['storeProfile', 'printing', 'printer', 'notifications', 'reminders']],
+    ['a collector with settings.manage', true, ['settings.manage'], ['storeProfile', 'printing', 'notifications', 'reminders']],
     ['a collector with collectors.manage', true, ['collectors.manage'], ['collectors', 'notifications', 'reminders']],
-    ['a collector with both', true, ['settings.manage', 'collectors.manage'], ['storeProfile', 'printing', 'printer', 'collectors', 'notifications', 'reminders']],
+    ['a collector with both', true, ['settings.manage', 'collectors.manage'], ['storeProfile', 'printing', 'collectors', 'notifications', 'reminders']],
   ])('%s sees %j', (_who, isCollector, permissions, store) => {
     expect(settingsRows(access(isCollector, permissions))).toEqual({ store, account: ['support', 'security'] });
   });

@@ -15,14 +15,14 @@ function sessionFor(user: SessionUser, unread: () => Promise<unknown> = async ()
   return auth;
 }
 
-const STORE_ROWS = ['storeProfile', 'printing', 'printer', 'collectors', 'notifications', 'reminders'];
+const STORE_ROWS = ['storeProfile', 'printing', 'collectors', 'notifications', 'reminders'];
 const shownRows = () => [...STORE_ROWS, 'support', 'security'].filter((key) => screen.queryByTestId(`settings.row.${key}`) !== null);
 
 describe('SettingsPage', () => {
   it.each<[string, SessionUser, string[]]>([
     ['an owner', { roles: ['owner'], permissions: [] }, STORE_ROWS],
     ['a collector without permissions', { roles: ['collector'], permissions: [] }, ['notifications', 'reminders']],
-    ['a collector with settings.manage', { roles: ['collector'], permissions: ['settings.manage'] }, ['storeProfile', 'printing', 'printer', 'notifications', 'reminders']],
+    ['a collector with settings.manage', { roles: ['collector'], permissions: ['settings.manage'] }, ['storeProfile', 'printing', 'notifications', 'reminders']],
     ['a collector with collectors.manage', { roles: ['collector'], permissions: ['collectors.manage'] }, ['collectors', 'notifications', 'reminders']],
   ])('%s sees its rows, support and security always', async (_who, user, rows) => {
     renderWithApp(<SettingsPage />, { auth: sessionFor(user) });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RequestError, RequestErrorKind } from '../../../core/api_client';
 import { renderWithApp } from '../../../test_support/render_with_app';
@@ -55,6 +56,25 @@ describe('SupportChatPage', () => {
     await waitFor(() => expect(bodies().length).toBe(4));
     expect(conversationReads(get)).toBe(before + 1);
     expect(screen.getAllByTestId('support.bubble.theirs').length).toBe(2);
+  });
+
+  it('follows the end after a send, never after the reader scrolled away from it', async () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    await openChat();
+    const list = screen.getByTestId('support.messages');
+    const size = { width: 390, height: 2000 };
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } };
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: size, layoutMeasurement: { width: 390, height: 500 } } });
+    fireEvent(list, 'layout', layout);
+    fireEvent(list, 'contentSizeChange', 390, 2000);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('support.input'), 'سؤال آخر');
+    fireEvent.press(screen.getByTestId('support.send'));
+    await waitFor(() => expect(bodies().at(-1)).toBe('سؤال آخر'));
+    fireEvent(list, 'contentSizeChange', 390, 2100);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    scrollToEnd.mockRestore();
   });
 
   it('never puts an older poll answer over the conversation a send just brought', async () => {
