@@ -43,10 +43,11 @@ export function reminderSupplierLink(store: StandInStore, user: UserRecord, remi
 }
 
 function visibleReminders(store: StandInStore, user: UserRecord): ReminderRecord[] {
+  const customers = user.rights ? new Map(store.customers.map((c) => [c.id, c])) : undefined;
   return store.reminders.filter((r) => {
     if (r.businessId !== user.businessId) return false;
-    if (!user.rights) return true;
-    const customer = r.customerId === null ? undefined : store.customers.find((c) => c.id === r.customerId);
+    if (customers === undefined) return true;
+    const customer = r.customerId === null ? undefined : customers.get(r.customerId);
     return customer !== undefined && canSeeCustomer(user, customer);
   });
 }
