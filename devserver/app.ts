@@ -3,7 +3,9 @@ import { promises as fs } from 'node:fs';
 
 import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
+import { etag } from 'hono/etag';
 
 import { type DemoCredentials, demoCredentials, shopTimeZoneSetting } from './config';
 import { setShopTimeZone } from './dates';
@@ -21,7 +23,7 @@ import { registerSettingsRoutes } from './routes/settings';
 import { registerSupplierRoutes } from './routes/suppliers';
 import { type SeededShop, seedDemoShop } from './seed';
 import { isTileAddress, LOGO_PREFIX, storedLogo, tilePng } from './media';
-import { contentTypeOf, makeLogoPng, resolveInsideRoot } from './static_files';
+import { cacheControlOf, contentTypeOf, makeLogoPng, resolveInsideRoot } from './static_files';
 import { StandInStore } from './store';
 
 export const BODY_MAX_BYTES = 1024 * 1024;
@@ -109,15 +111,16 @@ export function createStandInApp(options: StandInOptions = {}): StandIn {
   });
 
   const webRoot = options.webRoot;
-  app.on(['GET', 'HEAD'], '*', async (c) => {
+  // The web build's files go out compressed, with an ETag to revalidate the page and a long life for hashed names.
+  app.on(['GET', 'HEAD'], '*', etag(), compress(), async (c) => {
     if (webRoot) {
       const file = await resolveInsideRoot(webRoot, c.req.path);
-      if (file) return c.body(new Uint8Array(await fs.readFile(file)), 200, { 'Content-Type': contentTypeOf(file) });
+      if (file) return c.body(new Uint8Array(await fs.readFile(file)), 200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': cacheControlOf(file) });
       // Paths of the app's own screens fall back to the page; a missing asset stays missing.
       const lastSegment = c.req.path.split('/').pop() ?? '';
       const index = await resolveInsideRoot(webRoot, '/index.html');
       if (index && !lastSegment.includes('.')) {
-        return c.body(new Uint8Array(await fs.readFile(index)), 200, { 'Content-Type': contentTypeOf(index) });
+        return c.body(new Uint8Array(await fs.readFile(index)), 200, { 'Content-Type': contentTypeOf(index), 'Cache-Control': cacheControlOf(index) });
       }
       return c.text('Not found', 404);
     }

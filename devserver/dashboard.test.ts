@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { growShop } from '../bench/shops';
+import { formatYmd } from './dates';
 import { testStandIn } from './testing';
 
 type Money = Record<string, number>;
@@ -123,5 +125,43 @@ describe('reports center: suppliers and the cash book', () => {
     expect(answer.expenses.recent).toEqual([]);
     expect(answer.suppliers.top_balances).toEqual([]);
     expect(answer.customers.summary.all).toBe(2);
+  });
+});
+
+describe('reports center: the timeline', () => {
+  it('sums each day what a filter of that day alone sums, also at the edges of a day', async () => {
+    const s = testStandIn();
+    const token = await s.login();
+    const fatima = s.demo!.customers.fatima;
+    // Just before and just after midnight between 1 and 2 March, shop time.
+    for (const paidAt of ['2025-03-01T23:59:59', '2025-03-02T00:00:00']) {
+      expect((await s.call('POST', '/v1/payments', { token, body: { customer_id: fatima, amount: 1000, currency: 'IQD', method: 'cash', paid_at: paidAt } })).status).toBe(201);
+    }
+    const answer = (await s.call('GET', '/v1/reports/center?from_date=2025-02-14&to_date=2025-03-15', { token })).body as Loose;
+    const sumOn = <T,>(records: readonly T[], ymd: string, day: (r: T) => string, currency: (r: T) => string, cents: (r: T) => number) =>
+      records.filter((r) => currency(r) === 'IQD' && day(r) === ymd).reduce((sum, r) => sum + cents(r), 0) / 100;
+    const expected = answer.overview.timeline.map((t: { date: string }) => ({
+      date: t.date,
+      payments: sumOn(s.store.payments, t.date, (p) => formatYmd(p.paidAt), (p) => p.currency, (p) => p.amountCents),
+      debts: sumOn(s.store.debts, t.date, (d) => formatYmd(d.createdAt), (d) => d.currency, (d) => d.totalCents),
+      revenues: sumOn(s.store.revenues, t.date, (e) => e.occurredOn, (e) => e.currency, (e) => e.amountCents),
+      expenses: sumOn(s.store.expenses, t.date, (e) => e.occurredOn, (e) => e.currency, (e) => e.amountCents),
+    }));
+    expect(answer.overview.timeline.map(({ date, payments, debts, revenues, expenses }: Loose) => ({ date, payments, debts, revenues, expenses }))).toEqual(expected);
+    // Each of the two payments counts on its own day.
+    expect(expected.find((t: { date: string }) => t.date === '2025-03-01').payments).toBeGreaterThanOrEqual(1000);
+    expect(expected.find((t: { date: string }) => t.date === '2025-03-02').payments).toBeGreaterThanOrEqual(1000);
+  });
+
+  it('answers a year on a shop of 5,000 customers quickly', async () => {
+    const s = testStandIn();
+    growShop(s.store, s.demo!, 5000, 2000);
+    const token = await s.login();
+    const started = performance.now();
+    const answer = await s.call('GET', '/v1/reports/center?from_date=2024-03-16&to_date=2025-03-15', { token });
+    const took = performance.now() - started;
+    expect(answer.status).toBe(200);
+    expect((answer.body as Loose).overview.timeline).toHaveLength(365);
+    expect(took).toBeLessThan(500); // about 100 ms on a quiet machine; generous for a busy one
   });
 });

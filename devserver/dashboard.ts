@@ -4,7 +4,7 @@ import { addDays, formatYmd, isoWithOffset, parseYmd, startOfDay, wallClock } fr
 import { CURRENCY_CODES, type CentsByCurrency, type CurrencyCode, fromCents, totalsToJson, zeroTotals } from './money';
 import { EXPENSE_CATEGORIES, REVENUE_SOURCES } from './cashbook';
 import type { StandInStore } from './store';
-import { supplierFigures } from './suppliers';
+import { supplierBalances } from './suppliers';
 import type { CashEntryRecord, CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, ReminderRecord, UserRecord } from './records';
 
 const WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
@@ -41,12 +41,37 @@ function sumByCurrency<T>(items: readonly T[], currency: (item: T) => CurrencyCo
 const debtCents = (d: DebtRecord) => d.totalCents;
 const paymentCents = (p: PaymentRecord) => p.amountCents;
 
-function inDays(at: Date, from: Date, toInclusive: Date): boolean {
-  return at >= from && at < addDays(toInclusive, 1);
+/** Whether an instant falls on the days from..toInclusive; the end is worked out once, not per record. */
+function inDays(from: Date, toInclusive: Date): (at: Date) => boolean {
+  const end = addDays(toInclusive, 1).getTime();
+  const start = from.getTime();
+  return (at) => at.getTime() >= start && at.getTime() < end;
 }
 
-function newestFirst<T>(items: readonly T[], at: (item: T) => Date): T[] {
-  return [...items].sort((a, b) => at(b).getTime() - at(a).getTime());
+/** The index of the last day starting at or before `instant` (the instant lies within the days). */
+function lastAtOrBefore(days: readonly { start: number }[], instant: number): number {
+  let low = 0;
+  let high = days.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (days[mid].start <= instant) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/** The `count` newest items, newest first; of equal times the earlier in `items` first, as a stable sort has it. */
+function newestFirst<T>(items: readonly T[], at: (item: T) => Date, count: number): T[] {
+  const kept: { item: T; time: number }[] = [];
+  for (const item of items) {
+    const time = at(item).getTime();
+    if (kept.length === count && time <= kept[count - 1].time) continue;
+    let i = kept.length;
+    while (i > 0 && kept[i - 1].time < time) i -= 1;
+    kept.splice(i, 0, { item, time });
+    if (kept.length > count) kept.pop();
+  }
+  return kept.map((k) => k.item);
 }
 
 // ---- dashboard
@@ -60,18 +85,19 @@ export function dashboardAnswer(store: StandInStore, user: UserRecord): Record<s
     const account = store.account(customer);
     for (const code of CURRENCY_CODES) remaining[code] += account.remaining[code];
   }
-  const todays = scope.payments.filter((p) => inDays(p.paidAt, today, today));
+  const isToday = inDays(today, today);
+  const todays = scope.payments.filter((p) => isToday(p.paidAt));
   const collected = sumByCurrency(todays, (p) => p.currency, paymentCents);
   // One bar per day; a bar adds amounts of one currency only, the shop's default.
   const weekly = Array.from({ length: 7 }, (_, i) => {
     const day = addDays(today, i - 6);
+    const onDay = inDays(day, day);
     const cents = scope.payments
-      .filter((p) => p.currency === scope.defaultCode && inDays(p.paidAt, day, day))
+      .filter((p) => p.currency === scope.defaultCode && onDay(p.paidAt))
       .reduce((sum, p) => sum + p.amountCents, 0);
     return { name: WEEKDAYS[wallClock(day).weekday], date: formatYmd(day), amount: fromCents(cents) };
   });
-  const recent = newestFirst(scope.payments, (p) => p.paidAt)
-    .slice(0, 6)
+  const recent = newestFirst(scope.payments, (p) => p.paidAt, 6)
     .map((p) => ({
       id: p.id,
       amount: fromCents(p.amountCents),
@@ -127,12 +153,22 @@ const AGING = [
 
 function agingBuckets(store: StandInStore, scope: Scope, today: Date): { label: string; amount: Record<CurrencyCode, number> }[] {
   const buckets = AGING.map(() => zeroTotals());
+  // Many dues share a day: each day is read once.
+  const bucketOfDay = new Map<string, number>();
+  const bucketOf = (ymd: string) => {
+    let index = bucketOfDay.get(ymd);
+    if (index === undefined) {
+      const day = parseYmd(ymd) ?? today;
+      const late = Math.round((today.getTime() - startOfDay(day).getTime()) / 86_400_000);
+      index = AGING.findIndex((b) => late <= b.upTo);
+      bucketOfDay.set(ymd, index);
+    }
+    return index;
+  };
   for (const customer of scope.customers) {
     for (const code of CURRENCY_CODES) {
       for (const due of openDues(store, customer, code)) {
-        const day = parseYmd(due.day) ?? today;
-        const late = Math.round((today.getTime() - startOfDay(day).getTime()) / 86_400_000);
-        const index = AGING.findIndex((b) => late <= b.upTo);
+        const index = bucketOf(due.day);
         buckets[index][code] += due.cents;
       }
     }
@@ -167,8 +203,9 @@ function suppliersBlock(store: StandInStore, businessId: number | null, from: st
   const suppliers = store.suppliers.filter((x) => x.businessId === businessId);
   const names = new Map(suppliers.map((x) => [x.id, x.name]));
   const balances = zeroTotals();
+  const all = supplierBalances(store);
   const rows = suppliers.map((supplier) => {
-    const { balance } = supplierFigures(store, supplier.id);
+    const balance = all.get(supplier.id) ?? zeroTotals();
     for (const code of CURRENCY_CODES) balances[code] += balance[code];
     return { supplier, own: balance[supplier.defaultCurrency] };
   });
@@ -230,8 +267,9 @@ export function reportsCenterAnswer(store: StandInStore, user: UserRecord, range
   const scope = scopeOf(store, user);
   const now = store.now();
   const today = startOfDay(now);
-  const debts = scope.debts.filter((d) => inDays(d.createdAt, range.from, range.to));
-  const payments = scope.payments.filter((p) => inDays(p.paidAt, range.from, range.to));
+  const inRange = inDays(range.from, range.to);
+  const debts = scope.debts.filter((d) => inRange(d.createdAt));
+  const payments = scope.payments.filter((p) => inRange(p.paidAt));
   const debtTotals = sumByCurrency(debts, (d) => d.currency, debtCents);
   const paymentTotals = sumByCurrency(payments, (p) => p.currency, paymentCents);
 
@@ -260,21 +298,34 @@ export function reportsCenterAnswer(store: StandInStore, user: UserRecord, range
   const expenseEntries = store.expenses.filter(ownShop);
   const revenues = cashBlock(revenueEntries, REVENUE_SOURCES, 'source');
   const expenses = cashBlock(expenseEntries, EXPENSE_CATEGORIES, 'category');
-  const cashOn = (entries: readonly CashEntryRecord[], ymd: string) =>
-    fromCents(entries.filter((e) => e.currency === code && e.occurredOn === ymd).reduce((sum, e) => sum + e.amountCents, 0));
-
-  // One point per day; each series in the default currency only, so no line adds dinars to dollars.
+  // One point per day; each series in the default currency only, so no line adds dinars to dollars. The
+  // operations are summed by their shop day in one pass, so a year costs what it holds, not days × records.
+  const perDay = new Map<string, { payments: number; debts: number; revenues: number; expenses: number }>();
+  const addOn = (ymd: string, series: 'payments' | 'debts' | 'revenues' | 'expenses', cents: number) => {
+    let sums = perDay.get(ymd);
+    if (sums === undefined) {
+      sums = { payments: 0, debts: 0, revenues: 0, expenses: 0 };
+      perDay.set(ymd, sums);
+    }
+    sums[series] += cents;
+  };
+  const days: { ymd: string; start: number }[] = [];
+  for (let day = range.from; day <= range.to; day = addDays(day, 1)) days.push({ ymd: formatYmd(day), start: day.getTime() });
+  const dayOf = (at: Date) => days[lastAtOrBefore(days, at.getTime())].ymd;
+  for (const p of payments) if (p.currency === code) addOn(dayOf(p.paidAt), 'payments', p.amountCents);
+  for (const d of debts) if (d.currency === code) addOn(dayOf(d.createdAt), 'debts', d.totalCents);
+  for (const e of revenueEntries) if (e.currency === code) addOn(e.occurredOn, 'revenues', e.amountCents);
+  for (const e of expenseEntries) if (e.currency === code) addOn(e.occurredOn, 'expenses', e.amountCents);
   const timeline: Record<string, unknown>[] = [];
-  for (let day = range.from; day <= range.to; day = addDays(day, 1)) {
-    const sameDay = (at: Date) => inDays(at, day, day);
-    const ymd = formatYmd(day);
+  for (const { ymd } of days) {
+    const sums = perDay.get(ymd);
     timeline.push({
       date: ymd,
-      label: formatYmd(day).slice(5).replace('-', '/'),
-      payments: fromCents(payments.filter((p) => p.currency === code && sameDay(p.paidAt)).reduce((s, p) => s + p.amountCents, 0)),
-      debts: fromCents(debts.filter((d) => d.currency === code && sameDay(d.createdAt)).reduce((s, d) => s + d.totalCents, 0)),
-      revenues: cashOn(revenueEntries, ymd),
-      expenses: cashOn(expenseEntries, ymd),
+      label: ymd.slice(5).replace('-', '/'),
+      payments: fromCents(sums?.payments ?? 0),
+      debts: fromCents(sums?.debts ?? 0),
+      revenues: fromCents(sums?.revenues ?? 0),
+      expenses: fromCents(sums?.expenses ?? 0),
     });
   }
 
@@ -313,17 +364,17 @@ export function reportsCenterAnswer(store: StandInStore, user: UserRecord, range
     customers: {
       summary: { all: accounts.length, paid: count('paid'), partial: count('partial'), unpaid: count('unpaid'), overdue: count('overdue') },
       top_debtors: topDebtors,
-      recent_activity: newestFirst(debts, (d) => d.createdAt).slice(0, RECENT).map((d) => debtRow(scope, d)),
+      recent_activity: newestFirst(debts, (d) => d.createdAt, RECENT).map((d) => debtRow(scope, d)),
     },
     suppliers: suppliers.block,
     debts: {
       summary: { totals: totalsToJson(debtTotals), count: debts.length, overdue_customers: count('overdue') },
       aging: agingBuckets(store, scope, today),
-      recent: newestFirst(debts, (d) => d.createdAt).slice(0, RECENT).map((d) => debtRow(scope, d)),
+      recent: newestFirst(debts, (d) => d.createdAt, RECENT).map((d) => debtRow(scope, d)),
     },
     payments: {
       summary: { totals: totalsToJson(paymentTotals), count: payments.length, by_method: byMethod },
-      recent: newestFirst(payments, (p) => p.paidAt).slice(0, RECENT).map((p) => ({
+      recent: newestFirst(payments, (p) => p.paidAt, RECENT).map((p) => ({
         id: p.id,
         customer_id: p.customerId,
         customer_name: scope.byId.get(p.customerId)?.name ?? '',

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { createStandInApp } from './app';
 
@@ -14,6 +15,8 @@ beforeAll(() => {
   mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log(1)');
+  mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'index-68a8a116bc6ab05a1dc1c39cff5f005a.js'), `const app = "${'x'.repeat(4000)}";`);
   writeFileSync(path.join(base, 'secret.txt'), 'do not serve');
   mkdirSync(path.join(base, 'dist-other'));
   writeFileSync(path.join(base, 'dist-other', 'x.txt'), 'sibling folder');
@@ -81,5 +84,37 @@ describe('the web build', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     const bytes = new Uint8Array(await res.arrayBuffer());
     expect(Array.from(bytes.slice(0, 8))).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  });
+});
+
+describe('the web build over the wire', () => {
+  const hashed = '/_expo/static/js/web/index-68a8a116bc6ab05a1dc1c39cff5f005a.js';
+  const fetchOf = (url: string, headers: Record<string, string> = {}) => createStandInApp({ seed: false, webRoot }).app.request(`http://stand-in${url}`, { headers });
+
+  it.each([
+    ['a bundle named after its content', hashed, 'public, max-age=31536000, immutable'],
+    ['the page', '/', 'no-cache'],
+    ['a screen of the app, which is the page', '/customers/5', 'no-cache'],
+    ['a file without a hash in its name', '/assets/app.js', 'no-cache'],
+  ])('keeps %s for as long as it can', async (_name, url, cacheControl) => {
+    expect((await fetchOf(url)).headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('sends a bundle compressed to a browser that takes gzip, and as it is to one that does not', async () => {
+    const zipped = await fetchOf(hashed, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    const bytes = Buffer.from(await zipped.arrayBuffer());
+    expect(bytes.length).toBeLessThan(1000);
+    expect(gunzipSync(bytes).toString()).toContain('const app');
+    const plain = await fetchOf(hashed);
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect((await plain.text()).length).toBeGreaterThan(4000);
+  });
+
+  it('answers a repeated request for the page with 304 while it has not changed', async () => {
+    const first = await fetchOf('/');
+    const tag = first.headers.get('etag');
+    expect(tag).toBeTruthy();
+    expect((await fetchOf('/', { 'If-None-Match': tag as string })).status).toBe(304);
   });
 });

@@ -28,6 +28,14 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+// The export names its bundles, styles and assets after their content ("index-<32 hex>.js", "x.<32 hex>.ttf").
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** Files named after their content never change: kept a year. Anything else (the page) is asked again each time. */
+export function cacheControlOf(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * The file a URL path names inside `root`, or null when it would leave the root
  * (dot segments, encoded separators, NUL bytes, symbolic links pointing outside) or does not exist.

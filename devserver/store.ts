@@ -293,7 +293,7 @@ export class StandInStore {
       for (const due of dues) {
         const settled = Math.min(credit, due.cents);
         credit -= settled;
-        if (settled < due.cents && isYmd(due.day) && due.day < today) late = true;
+        if (settled < due.cents && due.day < today && isYmd(due.day)) late = true;
       }
     }
 
@@ -407,7 +407,17 @@ export class StandInStore {
 }
 
 const YMD_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-const isYmd = (text: string) => YMD_TEXT.test(text) && parseYmd(text) !== null;
+// Every account reads its due days; a shop's dues share few days, so each text is checked once.
+const realDays = new Map<string, boolean>();
+function isYmd(text: string): boolean {
+  let real = realDays.get(text);
+  if (real === undefined) {
+    real = YMD_TEXT.test(text) && parseYmd(text) !== null;
+    if (realDays.size >= 50_000) realDays.clear();
+    realDays.set(text, real);
+  }
+  return real;
+}
 
 type CustomerOperations = { debts: DebtRecord[]; payments: PaymentRecord[] };
 

@@ -35,8 +35,23 @@ export function supplierFigures(store: StandInStore, supplierId: number): { bala
   return { balance, invoices };
 }
 
-export function supplierRowJson(store: StandInStore, supplier: SupplierRecord): Record<string, unknown> {
-  const { balance } = supplierFigures(store, supplier.id);
+/** The balance per currency of every supplier that has transactions, in one pass over them. */
+export function supplierBalances(store: StandInStore): Map<number, CentsByCurrency> {
+  const balances = new Map<number, CentsByCurrency>();
+  for (const t of store.supplierTransactions) {
+    let balance = balances.get(t.supplierId);
+    if (balance === undefined) {
+      balance = zeroTotals();
+      balances.set(t.supplierId, balance);
+    }
+    balance[t.currency] += t.type === 'invoice' ? t.amountCents : -t.amountCents;
+  }
+  return balances;
+}
+
+/** A list's row; `balance` when the list has worked out every supplier's balance at once. */
+export function supplierRowJson(store: StandInStore, supplier: SupplierRecord, known?: CentsByCurrency): Record<string, unknown> {
+  const balance = known ?? supplierFigures(store, supplier.id).balance;
   return {
     id: supplier.id,
     name: supplier.name,

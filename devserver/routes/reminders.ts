@@ -38,8 +38,11 @@ export function reminderSupplierLink(store: StandInStore, user: UserRecord, remi
 }
 
 function visibleReminders(store: StandInStore, user: UserRecord): ReminderRecord[] {
+  // One lookup of the customers, not a search of them per reminder.
+  const customers = user.rights ? new Map(store.customers.map((c) => [c.id, c])) : undefined;
   const seesCustomer = (id: number) => {
-    const customer = store.customers.find((c) => c.id === id);
+    if (customers === undefined) return true;
+    const customer = customers.get(id);
     return customer !== undefined && canSeeCustomer(user, customer);
   };
   return store.reminders.filter((r) => canSeeReminder(user, r, seesCustomer));

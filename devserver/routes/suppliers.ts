@@ -9,8 +9,8 @@ import type { StandInStore } from '../store';
 import { registerSupplierTransactionLookup } from './reminders';
 import {
   deleteSupplier,
+  supplierBalances,
   supplierDetailJson,
-  supplierFigures,
   supplierRowJson,
   supplierTransactionLink,
   supplierTransactionJson,
@@ -51,13 +51,15 @@ export function registerSupplierRoutes(api: Hono<AppEnv>, store: StandInStore): 
     const rows = suppliersOf(store, user)
       .filter((s) => search === '' || s.name.toLowerCase().includes(search) || s.phone.includes(search))
       .sort((a, b) => b.id - a.id);
+    const balances = supplierBalances(store);
+    const balanceOf = (s: SupplierRecord) => balances.get(s.id) ?? zeroTotals();
     const total = zeroTotals();
     for (const s of rows) {
-      const { balance } = supplierFigures(store, s.id);
+      const balance = balanceOf(s);
       for (const code of CURRENCY_CODES) total[code] += balance[code];
     }
     return c.json({
-      data: rows.map((s) => supplierRowJson(store, s)),
+      data: rows.map((s) => supplierRowJson(store, s, balanceOf(s))),
       summary: { balance_total: totalsText(total), count: rows.length },
     });
   });

@@ -113,11 +113,13 @@ function useShellController(): ShellController {
       },
       selectTab: (destination, options) => {
         const target = homeTabTarget(homeTabsFor(session), destination);
+        // A tab is built on its first selection and loads as it mounts; refreshing it too would load it twice.
+        const built = c.navs[target] !== undefined;
         if (containerRef.isReady()) containerRef.dispatch(TabActions.jumpTo(target));
         afterFrame(() => {
           const nav = c.navs[target];
           if (options?.popToRoot && nav && nav.getState().index > 0) nav.dispatch(StackActions.popToTop());
-          c.refreshRoot(target);
+          if (built) c.refreshRoot(target);
         });
       },
       openAddDebt: async (current) => {
@@ -315,7 +317,8 @@ export function HomeShell() {
               <Tab.Navigator
                 backBehavior="firstRoute"
                 tabBar={renderBar}
-                screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.page }}
+                // Every tab stays alive once shown, but is built only when first selected: signing in loads the dashboard alone.
+                screenOptions={{ headerShown: false, lazy: true, sceneStyle: styles.page }}
               >
                 {tabs.map((d) => (
                   <Tab.Screen key={d} name={d} component={tabStacks[d]} />

@@ -9,7 +9,7 @@ import { SplashPage } from '../pages/account/splash_page';
 import { OnboardingPage } from '../pages/account/onboarding_page';
 import { LoginPage } from '../pages/account/login_page';
 import { RegisterPage } from '../pages/account/register_page';
-import { HomeShell } from './home_shell';
+import { SignedInShell, preloadSignedInShell } from './signed_in_shell';
 import { ReminderScheduleKeeper } from './reminder_schedule_keeper';
 
 export const ONBOARDING_DONE_KEY = 'onboarding_done';
@@ -93,9 +93,14 @@ export function QuomiraApp() {
   useEffect(() => {
     if (isAuthenticated) setStage('auth');
   }, [isAuthenticated]);
+  // Once the first page past the splash is on screen, the signed-in pages may come while the user signs in.
+  const pastSplash = ready && shown !== 'splash';
+  useEffect(() => {
+    if (pastSplash) preloadSignedInShell();
+  }, [pastSplash]);
   let page: ReactElement;
   if (!ready) page = <SplashPage onDone={finishSplash} />;
-  else if (isAuthenticated) page = <HomeShell />;
+  else if (isAuthenticated) page = <SignedInShell />;
   else if (shown === 'onboarding') page = <OnboardingPage onDone={finishOnboarding} />;
   else if (shown === 'auth') page = <LoginPage onSwitchToRegister={openRegister} />;
   else if (shown === 'register') page = <RegisterPage onSwitchToLogin={openLogin} />;

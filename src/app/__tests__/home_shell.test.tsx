@@ -162,9 +162,25 @@ describe('tabs by role and permission', () => {
 });
 
 describe('selecting tabs', () => {
+  it('builds a tab on its first selection and keeps it, without reloading what it has just loaded', async () => {
+    mountShell(sessionFor(owner));
+    await frame();
+    expect(screen.getByTestId('dashboard.root')).toBeTruthy();
+    for (const hidden of ['customers', 'reports', 'settings']) expect(screen.queryByTestId(`${hidden}.root`, { includeHiddenElements: true })).toBeNull();
+    await press('shell.tab.customers');
+    expect(screen.getByTestId('customers.root')).toBeTruthy();
+    expect(mockRefreshes.customers).toBe(0);
+    await press('shell.tab.dashboard');
+    expect(screen.getByTestId('customers.root', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('reports.root', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('reloads the selected root one frame later, and nothing for settings', async () => {
     mountShell(sessionFor(owner));
     await frame();
+    await press('shell.tab.customers');
+    await press('shell.tab.reports');
+    await press('shell.tab.settings');
     resetCounts();
     await act(async () => {
       fireEvent.press(screen.getByTestId('shell.tab.customers'));
@@ -242,6 +258,8 @@ describe('add button', () => {
   ])('opens the debt form on the current tab and reloads dashboard, customers and reports when %s', async (_name, button) => {
     mountShell(sessionFor(owner));
     await frame();
+    await press('shell.tab.customers');
+    await press('shell.tab.reports');
     await press('shell.tab.settings');
     await press('shell.add');
     expect(screen.getByTestId('page.debt')).toBeTruthy();

@@ -19,6 +19,7 @@ import { showOwnerPasswordDeleteDialog } from '../../widgets/owner_password_dele
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { QuomVirtualList } from '../../widgets/quom_virtual_list';
 import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { AddExpensePage } from './add_expense_page';
@@ -36,6 +37,7 @@ import {
   hasActiveFilters,
   monthPickerBounds,
   nearListEnd,
+  CASH_BOOK_PER_PAGE,
   type CashBookFilter,
   type CashChip,
 } from './cash_book_model';
@@ -177,6 +179,22 @@ export function CashBookListPage({ kind }: { kind: CashBookKind }) {
     else if (picked === 'delete') void deleteRow(record);
   };
 
+  // One renderItem for the page's life: a change above the list re-renders no row.
+  const latest = useRef({ openRowMenu, deleteRow });
+  latest.current = { openRowMenu, deleteRow };
+  const renderRow = useCallback(
+    (record: CashEntryRecord) => (
+      <CashRow
+        kind={kind}
+        record={record}
+        testID={texts.testID}
+        onMenu={() => void latest.current.openRowMenu(record)}
+        onDelete={kind === 'expense' ? () => void latest.current.deleteRow(record) : undefined}
+      />
+    ),
+    [kind, texts.testID],
+  );
+
   const addAction = <Appbar.Action testID={`${texts.testID}.addAction`} icon="plus" accessibilityLabel="إضافة" onPress={() => void openForm()} />;
 
   let state: React.ReactNode = null;
@@ -197,87 +215,95 @@ export function CashBookListPage({ kind }: { kind: CashBookKind }) {
   const lines = cashBookSummaryLines(view.totals, session.supportedCurrencyCodes, session.defaultCurrencyCode);
   return (
     <View style={styles.page}>
-      <QuomPageFrame title={texts.title} testID={`${texts.testID}.page`} actions={addAction} state={state} onRefresh={() => void reload()} onScroll={onScroll} contentStyle={styles.content}>
-        <View style={[styles.summary, { backgroundColor: look.card }]} testID={`${texts.testID}.summary`}>
-          <QuomText weight={800} size={13} color={look.caption} align="right">
-            {texts.summaryCaption}
-          </QuomText>
-          <QuomText testID={`${texts.testID}.summary.main`} weight={900} size={28} color={look.main} align="right">
-            {lines.main}
-          </QuomText>
-          <View style={styles.summaryRow}>
-            <Pressable testID={`${texts.testID}.month`} accessibilityRole="button" onPress={() => void pickMonth()} style={styles.monthChip}>
-              <Icon source="calendar-month-outline" size={16} color="#FFFFFF" />
-              <QuomText testID={`${texts.testID}.month.label`} weight={800} size={13} color="#FFFFFF">
-                {formatArMonthYear(monthStart)}
-              </QuomText>
-            </Pressable>
-            <View style={styles.others}>
-              {lines.others.map((line) => (
-                <QuomText key={line} testID={`${texts.testID}.summary.other`} weight={800} size={13} color={look.others}>
-                  {line}
-                </QuomText>
-              ))}
-            </View>
-          </View>
-        </View>
-        <View style={styles.headingRow}>
-          <QuomText weight={900} size={16} color={QuomColors.secondary} align="right" style={styles.grow}>
-            الفلاتر
-          </QuomText>
-          {hasActiveFilters(filter, new Date()) ? (
-            <Pressable testID={`${texts.testID}.reset`} accessibilityRole="button" onPress={() => setFilter({ key: 'all', month: currentMonth(new Date()) })} style={styles.reset}>
-              <Icon source="close" size={16} color={QuomColors.error} />
-              <QuomText weight={800} size={13} color={QuomColors.error}>
-                إعادة الضبط
-              </QuomText>
-            </Pressable>
-          ) : null}
-        </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip} contentContainerStyle={styles.chips}>
-          {view.chips.map((chip) => {
-            const chosen = chip.key === filter.key;
-            return (
-              <Pressable
-                key={chip.key}
-                testID={`${texts.testID}.chip.${chip.key}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                onPress={() => setFilter({ ...filterRef.current, key: chip.key })}
-                style={[styles.chip, chosen ? { backgroundColor: look.chipFill, borderColor: look.chipBorder } : styles.chipIdle]}
-              >
-                {chip.key === 'all' ? null : <Icon source={cashKeyIcon(kind, chip.key)} size={16} color={chosen ? look.chipText : '#64748B'} />}
-                <QuomText weight={900} size={12} color={chosen ? look.chipText : QuomColors.secondary}>
-                  {chip.label}
+      <QuomPageFrame title={texts.title} testID={`${texts.testID}.page`} actions={addAction} state={state} fixedBody>
+        <QuomVirtualList
+          testID={`${texts.testID}.page.scroll`}
+          items={view.rows}
+          keyOf={cashRowKey}
+          renderItem={renderRow}
+          onRefresh={() => void reload()}
+          onScroll={onScroll}
+          initialCount={CASH_BOOK_PER_PAGE}
+          gap={12}
+          contentStyle={styles.content}
+          header={
+            <>
+          <View style={[styles.summary, { backgroundColor: look.card }]} testID={`${texts.testID}.summary`}>
+            <QuomText weight={800} size={13} color={look.caption} align="right">
+              {texts.summaryCaption}
+            </QuomText>
+            <QuomText testID={`${texts.testID}.summary.main`} weight={900} size={28} color={look.main} align="right">
+              {lines.main}
+            </QuomText>
+            <View style={styles.summaryRow}>
+              <Pressable testID={`${texts.testID}.month`} accessibilityRole="button" onPress={() => void pickMonth()} style={styles.monthChip}>
+                <Icon source="calendar-month-outline" size={16} color="#FFFFFF" />
+                <QuomText testID={`${texts.testID}.month.label`} weight={800} size={13} color="#FFFFFF">
+                  {formatArMonthYear(monthStart)}
                 </QuomText>
               </Pressable>
-            );
-          })}
-        </ScrollView>
-        <QuomText weight={900} size={16} color={look.heading} align="right">
-          {texts.rowsHeading}
-        </QuomText>
-        {view.rows.length === 0 ? (
-          <QuomStatusCard testID={`${texts.testID}.empty`} icon="inbox-outline" title={texts.emptyTitle} message={texts.emptyMessage} />
-        ) : (
-          view.rows.map((record, index) => (
-            <CashRow
-              key={`${record.id}-${index}`}
-              kind={kind}
-              record={record}
-              testID={texts.testID}
-              onMenu={() => void openRowMenu(record)}
-              onDelete={kind === 'expense' ? () => void deleteRow(record) : undefined}
-            />
-          ))
-        )}
-        {view.loadingMore ? <ActivityIndicator testID={`${texts.testID}.loadingMore`} color={QuomColors.primary} /> : null}
-        <QuomPrimaryButton testID={`${texts.testID}.home`} variant={QuomButtonVariant.outline} icon="arrow-right" label="العودة للرئيسية" fullWidth onPressed={() => route.close()} />
+              <View style={styles.others}>
+                {lines.others.map((line) => (
+                  <QuomText key={line} testID={`${texts.testID}.summary.other`} weight={800} size={13} color={look.others}>
+                    {line}
+                  </QuomText>
+                ))}
+              </View>
+            </View>
+          </View>
+          <View style={styles.headingRow}>
+            <QuomText weight={900} size={16} color={QuomColors.secondary} align="right" style={styles.grow}>
+              الفلاتر
+            </QuomText>
+            {hasActiveFilters(filter, new Date()) ? (
+              <Pressable testID={`${texts.testID}.reset`} accessibilityRole="button" onPress={() => setFilter({ key: 'all', month: currentMonth(new Date()) })} style={styles.reset}>
+                <Icon source="close" size={16} color={QuomColors.error} />
+                <QuomText weight={800} size={13} color={QuomColors.error}>
+                  إعادة الضبط
+                </QuomText>
+              </Pressable>
+            ) : null}
+          </View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip} contentContainerStyle={styles.chips}>
+            {view.chips.map((chip) => {
+              const chosen = chip.key === filter.key;
+              return (
+                <Pressable
+                  key={chip.key}
+                  testID={`${texts.testID}.chip.${chip.key}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => setFilter({ ...filterRef.current, key: chip.key })}
+                  style={[styles.chip, chosen ? { backgroundColor: look.chipFill, borderColor: look.chipBorder } : styles.chipIdle]}
+                >
+                  {chip.key === 'all' ? null : <Icon source={cashKeyIcon(kind, chip.key)} size={16} color={chosen ? look.chipText : '#64748B'} />}
+                  <QuomText weight={900} size={12} color={chosen ? look.chipText : QuomColors.secondary}>
+                    {chip.label}
+                  </QuomText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <QuomText weight={900} size={16} color={look.heading} align="right">
+            {texts.rowsHeading}
+          </QuomText>
+            </>
+          }
+          empty={<QuomStatusCard testID={`${texts.testID}.empty`} icon="inbox-outline" title={texts.emptyTitle} message={texts.emptyMessage} />}
+          footer={
+            <>
+              {view.loadingMore ? <ActivityIndicator testID={`${texts.testID}.loadingMore`} color={QuomColors.primary} /> : null}
+              <QuomPrimaryButton testID={`${texts.testID}.home`} variant={QuomButtonVariant.outline} icon="arrow-right" label="العودة للرئيسية" fullWidth onPressed={() => route.close()} />
+            </>
+          }
+        />
       </QuomPageFrame>
       <FAB testID={`${texts.testID}.fab`} icon="plus" color="#FFFFFF" accessibilityLabel="إضافة" style={[styles.fab, { backgroundColor: look.fab }]} onPress={() => void openForm()} />
     </View>
   );
 }
+
+const cashRowKey = (record: CashEntryRecord, index: number) => `${record.id}-${index}`;
 
 function CashRow({ kind, record, testID, onMenu, onDelete }: { kind: CashBookKind; record: CashEntryRecord; testID: string; onMenu: () => void; onDelete?: () => void }) {
   const look = LOOKS[kind];
@@ -330,7 +356,7 @@ function MenuItem({ label, onPress, testID, color }: { label: string; onPress: (
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingTop: 16, paddingBottom: 120, gap: 12 },
+  content: { paddingTop: 16, paddingBottom: 120 },
   grow: { flex: 1 },
   summary: { borderRadius: 24, padding: 20, gap: 6 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 6 },

@@ -1,6 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import type { ListRenderItemInfo } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, FAB, Icon, TextInput } from 'react-native-paper';
 import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
@@ -11,6 +10,7 @@ import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
 import { showOwnerPasswordDeleteDialog } from '../../widgets/owner_password_delete_dialog';
 import { QuomCard } from '../../widgets/quom_card';
+import { QuomVirtualList } from '../../widgets/quom_virtual_list';
 import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import { AddCustomerPage } from './add_customer_page';
@@ -148,7 +148,7 @@ export function CustomersPage() {
   const codesKey = session.supportedCurrencyCodes.join(',');
   const codes = useMemo(() => codesKey.split(','), [codesKey]);
   const renderCard = useCallback(
-    ({ item }: ListRenderItemInfo<CustomerRow>) => <CustomerCard row={item} defaultCode={defaultCode} codes={codes} actions={cardActions} />,
+    (row: CustomerRow) => <CustomerCard row={row} defaultCode={defaultCode} codes={codes} actions={cardActions} />,
     [cardActions, codes, defaultCode],
   );
 
@@ -190,19 +190,16 @@ export function CustomersPage() {
   } else {
     const filtered = hasActiveFilters(status, search);
     body = (
-      <FlatList
+      <QuomVirtualList
         testID="customers.list"
-        data={answer.rows}
-        keyExtractor={customerKey}
-        // Ten cards at first, then about three screens of cards mounted around what shows.
-        initialNumToRender={10}
-        maxToRenderPerBatch={5}
-        windowSize={3}
-        contentContainerStyle={contentStyle}
-        refreshControl={refreshControl}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
-          <View style={styles.header}>
+        items={answer.rows}
+        keyOf={customerKey}
+        renderItem={renderCard}
+        gap={12}
+        contentStyle={contentStyle}
+        onRefresh={() => void fetch()}
+        header={
+          <>
             <View style={styles.searchRow}>
               <QuomTextInput
                 testID="customers.search"
@@ -248,9 +245,9 @@ export function CustomersPage() {
                 />
               ))}
             </ScrollView>
-          </View>
+          </>
         }
-        ListEmptyComponent={
+        empty={
           <QuomStatusCard
             testID="customers.empty"
             icon="account-group-outline"
@@ -258,8 +255,6 @@ export function CustomersPage() {
             message="جرّب تغيير التصفية أو تعديل عبارة البحث."
           />
         }
-        ItemSeparatorComponent={CardGap}
-        renderItem={renderCard}
       />
     );
   }
@@ -317,10 +312,6 @@ function FilterChip({ label, selected, onPress, testID }: { label: string; selec
 }
 
 const customerKey = (row: CustomerRow, index: number) => (row.id === null ? `#${index}` : String(row.id));
-
-function CardGap() {
-  return <View style={styles.cardGap} />;
-}
 
 type CustomerCardActions = Record<'open' | 'delete' | 'print' | 'whatsapp' | 'phone', (row: CustomerRow) => void>;
 
@@ -396,7 +387,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F5F9' },
   appBar: { paddingVertical: 14, paddingHorizontal: 16, backgroundColor: '#F1F5F9' },
   errorGap: { height: 72 },
-  header: { gap: 12, marginBottom: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   searchField: { flex: 1 },
   searchText: { textAlign: 'right' },
@@ -412,7 +402,6 @@ const styles = StyleSheet.create({
   },
   chips: { gap: 8, paddingVertical: 2 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
-  cardGap: { height: 12 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   initial: { width: 54, height: 54, borderRadius: 16, backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
   nameColumn: { flex: 1, gap: 2 },

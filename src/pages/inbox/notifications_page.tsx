@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 import { usePushPage } from '../../core/navigation';
@@ -9,6 +9,7 @@ import { useSession } from '../../state/auth_provider';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomChip } from '../../widgets/quom_chip';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { QuomVirtualList } from '../../widgets/quom_virtual_list';
 import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { CustomerDetailPage } from '../customers/customer_detail_page';
@@ -16,7 +17,9 @@ import { RemindersPage } from '../reminders/reminders_page';
 import { SupplierDetailPage } from '../suppliers/supplier_detail_page';
 import { SupportChatPage } from '../support/support_chat_page';
 import { NotificationDetailsPage } from './notification_details_page';
-import { categoryLook, notificationReadPath, notificationsQuery, notificationTimeLabel, relatedTarget, unreadCount } from './notifications_model';
+import { NOTIFICATIONS_PER_PAGE, categoryLook, notificationReadPath, notificationsQuery, notificationTimeLabel, relatedTarget, unreadCount } from './notifications_model';
+
+const notificationKey = (n: AppNotificationModel, index: number) => `${n.id}-${index}`;
 
 /** The service's notifications to the shop: tabs, counts, pages, mark read and open what they concern. */
 export function NotificationsPage() {
@@ -68,7 +71,13 @@ export function NotificationsPage() {
     await fetch(true);
   };
 
-  const now = new Date();
+  // The newest handler, read by the cards that the list keeps mounted.
+  const latest = useRef(openDetails);
+  latest.current = openDetails;
+  const renderNotification = useCallback(
+    (n: AppNotificationModel) => <NotificationCard notification={n} now={new Date()} onTap={() => void latest.current(n)} />,
+    [],
+  );
   const state = list.loading ? (
     <QuomLoadingView message="جارٍ تحميل الإشعارات..." testID="notifications.loading" />
   ) : list.error !== null ? (
@@ -87,25 +96,35 @@ export function NotificationsPage() {
       testID="notifications.page"
       actions={unreadCount(list.summary) > 0 ? <Appbar.Action icon="email-open-multiple-outline" accessibilityLabel="تعليم الكل" testID="notifications.readAll" onPress={() => void markAllRead()} /> : null}
       state={state}
-      onRefresh={() => void reload()}
-      onScroll={list.onScroll}
+      fixedBody
     >
-      <View style={styles.badges}>
-        <SummaryBadge label="غير مقروءة" value={summaryCountText(list.summary, 'unread')} color={QuomColors.error} testID="notifications.summary.unread" />
-        <SummaryBadge label="المقروءة" value={summaryCountText(list.summary, 'read')} color={QuomColors.primary} testID="notifications.summary.read" />
-        <SummaryBadge label="الإجمالي" value={summaryCountText(list.summary, 'total')} color={QuomColors.secondary} testID="notifications.summary.total" />
-      </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabsRow}>
-        {list.tabs.map((tab) => (
-          <QuomChip key={tab.key} testID={`notifications.tab.${tab.key}`} label={tab.label} selected={tab.key === list.filter} onPress={() => list.selectTab(tab.key)} />
-        ))}
-      </ScrollView>
-      {list.items.length === 0 ? (
-        <QuomStatusCard testID="notifications.empty" icon="bell-outline" title="لا توجد إشعارات" message="ستظهر هنا الإشعارات الجديدة والتنبيهات المرتبطة بحسابك." />
-      ) : (
-        list.items.map((n, index) => <NotificationCard key={`${n.id}-${index}`} notification={n} now={now} onTap={() => void openDetails(n)} />)
-      )}
-      {list.loadingMore ? <ActivityIndicator color={QuomColors.primary} testID="notifications.loadingMore" /> : null}
+      <QuomVirtualList
+        testID="notifications.page.scroll"
+        items={list.items}
+        keyOf={notificationKey}
+        renderItem={renderNotification}
+        onRefresh={() => void reload()}
+        onScroll={list.onScroll}
+        initialCount={NOTIFICATIONS_PER_PAGE}
+        header={
+          <>
+            <View style={styles.badges}>
+              <SummaryBadge label="غير مقروءة" value={summaryCountText(list.summary, 'unread')} color={QuomColors.error} testID="notifications.summary.unread" />
+              <SummaryBadge label="المقروءة" value={summaryCountText(list.summary, 'read')} color={QuomColors.primary} testID="notifications.summary.read" />
+              <SummaryBadge label="الإجمالي" value={summaryCountText(list.summary, 'total')} color={QuomColors.secondary} testID="notifications.summary.total" />
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabsRow}>
+              {list.tabs.map((tab) => (
+                <QuomChip key={tab.key} testID={`notifications.tab.${tab.key}`} label={tab.label} selected={tab.key === list.filter} onPress={() => list.selectTab(tab.key)} />
+              ))}
+            </ScrollView>
+          </>
+        }
+        empty={
+          <QuomStatusCard testID="notifications.empty" icon="bell-outline" title="لا توجد إشعارات" message="ستظهر هنا الإشعارات الجديدة والتنبيهات المرتبطة بحسابك." />
+        }
+        footer={list.loadingMore ? <ActivityIndicator color={QuomColors.primary} testID="notifications.loadingMore" /> : null}
+      />
     </QuomPageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, TextInput } from 'react-native-paper';
 import { usePushPage } from '../../core/navigation';
@@ -11,10 +11,12 @@ import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button'
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomChip } from '../../widgets/quom_chip';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { QuomVirtualList } from '../../widgets/quom_virtual_list';
 import { changeReminderStatus, confirmDeleteReminder, showReminderMenu } from '../../widgets/reminder_actions';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import { AddReminderPage } from './add_reminder_page';
 import {
+  REMINDERS_PER_PAGE,
   REMINDER_MENU,
   alertNowContent,
   menuStatus,
@@ -24,6 +26,8 @@ import {
   remindersQuery,
   reminderTimeText,
 } from './reminders_model';
+
+const reminderKey = (reminder: ReminderModel, index: number) => `${reminder.id}-${index}`;
 
 /** The shop's reminders by the server's tabs, with search, counts and the next page near the end. */
 export function RemindersPage() {
@@ -58,7 +62,21 @@ export function RemindersPage() {
     if (status) await changeStatus(reminder, status);
   };
 
-  const now = new Date();
+  // The newest handlers, read by the cards that the list keeps mounted.
+  const latest = useRef({ openMenu, changeStatus });
+  latest.current = { openMenu, changeStatus };
+  const renderReminder = useCallback(
+    (reminder: ReminderModel) => (
+      <ReminderCard
+        reminder={reminder}
+        now={new Date()}
+        onMenu={() => void latest.current.openMenu(reminder)}
+        onAlert={() => void LocalNotificationService.showInstallmentReminder(alertNowContent(reminder, new Date()))}
+        onDone={() => void latest.current.changeStatus(reminder, 'sent')}
+      />
+    ),
+    [],
+  );
   const state = list.loading ? (
     <ActivityIndicator color={QuomColors.primary} size="large" style={styles.spinner} testID="reminders.loading" />
   ) : list.error !== null ? (
@@ -77,45 +95,46 @@ export function RemindersPage() {
         testID="reminders.page"
         actions={<Appbar.Action icon="plus" accessibilityLabel="إضافة تذكير" testID="reminders.add" onPress={() => void openForm()} />}
         state={state}
-        onRefresh={() => void reload()}
-        onScroll={list.onScroll}
-        contentStyle={styles.content}
+        fixedBody
       >
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsRow}>
-          {list.tabs.map((tab) => (
-            <QuomChip key={tab.key} testID={`reminders.tab.${tab.key}`} label={tab.label} selected={tab.key === list.filter} onPress={() => list.selectTab(tab.key)} />
-          ))}
-        </ScrollView>
-        <QuomTextInput
-          testID="reminders.search"
-          value={search}
-          onChangeText={setSearch}
-          placeholder="بحث في التذكيرات"
-          returnKeyType="search"
-          onSubmitEditing={() => void fetch(true)}
-          left={<TextInput.Icon icon="magnify" />}
-          right={<TextInput.Icon icon="tune-variant" testID="reminders.search.go" accessibilityLabel="بحث" onPress={() => void fetch(true)} />}
+        <QuomVirtualList
+          testID="reminders.page.scroll"
+          items={list.items}
+          keyOf={reminderKey}
+          renderItem={renderReminder}
+          onRefresh={() => void reload()}
+          onScroll={list.onScroll}
+          initialCount={REMINDERS_PER_PAGE}
+          contentStyle={styles.content}
+          header={
+            <>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsRow}>
+                {list.tabs.map((tab) => (
+                  <QuomChip key={tab.key} testID={`reminders.tab.${tab.key}`} label={tab.label} selected={tab.key === list.filter} onPress={() => list.selectTab(tab.key)} />
+                ))}
+              </ScrollView>
+              <QuomTextInput
+                testID="reminders.search"
+                value={search}
+                onChangeText={setSearch}
+                placeholder="بحث في التذكيرات"
+                returnKeyType="search"
+                onSubmitEditing={() => void fetch(true)}
+                left={<TextInput.Icon icon="magnify" />}
+                right={<TextInput.Icon icon="tune-variant" testID="reminders.search.go" accessibilityLabel="بحث" onPress={() => void fetch(true)} />}
+              />
+              <ReminderStatsCard summary={list.summary} />
+            </>
+          }
+          empty={
+            <QuomCard testID="reminders.empty">
+              <QuomText weight={800} size={14} color={QuomColors.muted} align="center">
+                لا توجد تذكيرات في هذا التصفية
+              </QuomText>
+            </QuomCard>
+          }
+          footer={list.loadingMore ? <ActivityIndicator color={QuomColors.primary} testID="reminders.loadingMore" /> : null}
         />
-        <ReminderStatsCard summary={list.summary} />
-        {list.items.length === 0 ? (
-          <QuomCard testID="reminders.empty">
-            <QuomText weight={800} size={14} color={QuomColors.muted} align="center">
-              لا توجد تذكيرات في هذا التصفية
-            </QuomText>
-          </QuomCard>
-        ) : (
-          list.items.map((reminder, index) => (
-            <ReminderCard
-              key={`${reminder.id}-${index}`}
-              reminder={reminder}
-              now={now}
-              onMenu={() => void openMenu(reminder)}
-              onAlert={() => void LocalNotificationService.showInstallmentReminder(alertNowContent(reminder, new Date()))}
-              onDone={() => void changeStatus(reminder, 'sent')}
-            />
-          ))
-        )}
-        {list.loadingMore ? <ActivityIndicator color={QuomColors.primary} testID="reminders.loadingMore" /> : null}
       </QuomPageFrame>
       <Pressable testID="reminders.fab" accessibilityRole="button" accessibilityLabel="إضافة تذكير" onPress={() => void openForm()} style={styles.fab}>
         <Icon source="plus" size={28} color="#FFFFFF" />

@@ -13,6 +13,7 @@ import { showOwnerPasswordDeleteDialog } from '../../widgets/owner_password_dele
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
+import { QuomVirtualList } from '../../widgets/quom_virtual_list';
 import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import { AddSupplierPage } from './add_supplier_page';
@@ -114,73 +115,98 @@ export function SuppliersPage() {
     );
   }
 
+  // One renderItem for the page's life, so a keystroke in the search field re-renders no card.
+  const latest = useRef({ openSupplier, deleteSupplier });
+  latest.current = { openSupplier, deleteSupplier };
+  const renderCard = useCallback(
+    (supplier: SupplierModel) => (
+      <SupplierCard supplier={supplier} onOpen={() => latest.current.openSupplier(supplier)} onDelete={() => void latest.current.deleteSupplier(supplier)} />
+    ),
+    [],
+  );
+
   const searched = appliedSearch.trim() !== '';
+  const header = (
+    <>
+      <View style={styles.searchRow}>
+        <QuomTextInput
+          testID="suppliers.search"
+          containerStyle={styles.grow}
+          value={search}
+          onChangeText={changeSearch}
+          placeholder="ابحث عن مورد..."
+          returnKeyType="search"
+          onSubmitEditing={() => void fetch()}
+          right={<TextInput.Icon icon="magnify" />}
+        />
+        <IconButton
+          testID={searched ? 'suppliers.search.reset' : 'suppliers.search.refresh'}
+          mode="outlined"
+          icon={searched ? 'close' : 'refresh'}
+          accessibilityLabel={searched ? 'مسح البحث' : 'تحديث'}
+          size={22}
+          style={styles.squareButton}
+          onPress={searched ? resetSearch : () => void fetch()}
+        />
+      </View>
+      <View style={styles.totalsRow}>
+        <View style={[styles.totalCard, styles.whiteCard]} testID="suppliers.totals">
+          <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
+            إجمالي المستحق (USD)
+          </QuomText>
+          <QuomText testID="suppliers.totals.usd" weight={900} size={20} color={QuomColors.error} align="right">
+            {supplierTotalText(answer.summary, 'USD')}
+          </QuomText>
+          <QuomText weight={700} size={12} color={QuomColors.muted} align="right" style={styles.gapTop}>
+            إجمالي المستحق (IQD)
+          </QuomText>
+          <QuomText testID="suppliers.totals.iqd" weight={900} size={17} color={QuomColors.secondary} align="right">
+            {supplierTotalText(answer.summary, 'IQD')}
+          </QuomText>
+        </View>
+        <View style={[styles.totalCard, styles.darkCard]}>
+          <QuomText weight={700} size={12} color="#CBD5E1" align="right">
+            إجمالي الموردين
+          </QuomText>
+          <QuomText testID="suppliers.count" weight={900} size={30} color="#FFFFFF" align="right">
+            {String(answer.suppliers.length)}
+          </QuomText>
+        </View>
+      </View>
+    </>
+  );
   return (
     <View style={styles.page}>
-      <QuomPageFrame title="الموردون" testID="suppliers.page" actions={addAction} state={state} onRefresh={() => void fetch()} contentStyle={styles.content}>
-        <View style={styles.searchRow}>
-          <QuomTextInput
-            testID="suppliers.search"
-            containerStyle={styles.grow}
-            value={search}
-            onChangeText={changeSearch}
-            placeholder="ابحث عن مورد..."
-            returnKeyType="search"
-            onSubmitEditing={() => void fetch()}
-            right={<TextInput.Icon icon="magnify" />}
-          />
-          <IconButton
-            testID={searched ? 'suppliers.search.reset' : 'suppliers.search.refresh'}
-            mode="outlined"
-            icon={searched ? 'close' : 'refresh'}
-            accessibilityLabel={searched ? 'مسح البحث' : 'تحديث'}
-            size={22}
-            style={styles.squareButton}
-            onPress={searched ? resetSearch : () => void fetch()}
-          />
-        </View>
-        <View style={styles.totalsRow}>
-          <View style={[styles.totalCard, styles.whiteCard]} testID="suppliers.totals">
-            <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
-              إجمالي المستحق (USD)
-            </QuomText>
-            <QuomText testID="suppliers.totals.usd" weight={900} size={20} color={QuomColors.error} align="right">
-              {supplierTotalText(answer.summary, 'USD')}
-            </QuomText>
-            <QuomText weight={700} size={12} color={QuomColors.muted} align="right" style={styles.gapTop}>
-              إجمالي المستحق (IQD)
-            </QuomText>
-            <QuomText testID="suppliers.totals.iqd" weight={900} size={17} color={QuomColors.secondary} align="right">
-              {supplierTotalText(answer.summary, 'IQD')}
-            </QuomText>
-          </View>
-          <View style={[styles.totalCard, styles.darkCard]}>
-            <QuomText weight={700} size={12} color="#CBD5E1" align="right">
-              إجمالي الموردين
-            </QuomText>
-            <QuomText testID="suppliers.count" weight={900} size={30} color="#FFFFFF" align="right">
-              {String(answer.suppliers.length)}
-            </QuomText>
-          </View>
-        </View>
-        {answer.suppliers.length === 0 ? (
-          <QuomStatusCard
-            testID="suppliers.empty"
-            icon="package-variant-closed"
-            title="لا يوجد موردون ضمن نتائج البحث الحالية"
-            message="جرّب تعديل عبارة البحث أو أضف مورداً جديداً."
-          />
-        ) : (
-          answer.suppliers.map((supplier, index) => (
-            <SupplierCard key={`${supplier.id}-${index}`} supplier={supplier} onOpen={() => openSupplier(supplier)} onDelete={() => void deleteSupplier(supplier)} />
-          ))
-        )}
-        <QuomPrimaryButton testID="suppliers.home" variant={QuomButtonVariant.outline} icon="arrow-right" label="العودة للرئيسية" fullWidth onPressed={() => route.close()} />
+      <QuomPageFrame title="الموردون" testID="suppliers.page" actions={addAction} state={state} fixedBody>
+        <QuomVirtualList
+          testID="suppliers.page.scroll"
+          items={answer.suppliers}
+          keyOf={supplierKey}
+          renderItem={renderCard}
+          onRefresh={() => void fetch()}
+          header={header}
+          empty={
+            <View style={styles.emptyGap}>
+              <QuomStatusCard
+                testID="suppliers.empty"
+                icon="package-variant-closed"
+                title="لا يوجد موردون ضمن نتائج البحث الحالية"
+                message="جرّب تعديل عبارة البحث أو أضف مورداً جديداً."
+              />
+            </View>
+          }
+          footer={
+            <QuomPrimaryButton testID="suppliers.home" variant={QuomButtonVariant.outline} icon="arrow-right" label="العودة للرئيسية" fullWidth onPressed={() => route.close()} />
+          }
+          contentStyle={styles.content}
+        />
       </QuomPageFrame>
       <FAB testID="suppliers.fab" icon="plus" color="#FFFFFF" style={styles.fab} accessibilityLabel="إضافة مورد" onPress={() => void openAdd()} />
     </View>
   );
 }
+
+const supplierKey = (supplier: SupplierModel, index: number) => `${supplier.id}-${index}`;
 
 function SupplierCard({ supplier, onOpen, onDelete }: { supplier: SupplierModel; onOpen: () => void; onDelete: () => void }) {
   const owes = supplierOwes(supplier.balanceByCurrency, supplier.balanceAmount);
@@ -231,6 +257,7 @@ function SupplierCard({ supplier, onOpen, onDelete }: { supplier: SupplierModel;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  emptyGap: { paddingBottom: 14 },
   content: { paddingBottom: 110 },
   grow: { flex: 1 },
   addAction: { marginEnd: 12 },

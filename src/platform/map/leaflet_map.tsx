@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import L from 'leaflet';
-// Bundled with the app (no CDN): the map's panes and controls need Leaflet's own rules.
-import 'leaflet/dist/leaflet.css';
+// Bundled with the map (no CDN): its panes and controls need Leaflet's own rules, put in when a map first shows.
+import leafletStyles from 'leaflet/dist/leaflet.css';
 import { bindController } from './controller';
 import { pinMarkup } from './pin';
 import { quomTileLayer } from './tile_layer';
@@ -10,6 +10,16 @@ import type { QuomMapMarker, QuomMapProps } from './types';
 
 function markerIcon(m: QuomMapMarker): L.DivIcon {
   return L.divIcon({ html: pinMarkup(m.key, m.color, m.size, m.box), className: 'quom-map-marker', iconSize: [m.box, m.box], iconAnchor: [m.box / 2, m.box / 2] });
+}
+
+const STYLES_ID = 'quom-leaflet-styles';
+
+function addLeafletStyles(): void {
+  if (document.getElementById(STYLES_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLES_ID;
+  style.textContent = leafletStyles;
+  document.head.appendChild(style);
 }
 
 export function QuomMap({ initialCenter, initialZoom, markers, onTap, controller, gestures = 'full', style, testID }: QuomMapProps) {
@@ -24,6 +34,7 @@ export function QuomMap({ initialCenter, initialZoom, markers, onTap, controller
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
     if (!element) return undefined;
+    addLeafletStyles();
     const tiles = quomTileLayer(window.location.origin);
     const created = L.map(element, {
       center: [start.center.latitude, start.center.longitude],

@@ -10,7 +10,12 @@ export function loadThemeFaces(faces: Record<string, number>): Promise<void> {
     const style = document.createElement('style');
     style.id = STYLE_ID;
     style.textContent = Object.entries(faces)
-      .map(([name, file]) => `@font-face{font-family:"${name}";src:url("${Asset.fromModule(file).uri}") format("truetype");font-display:swap}`)
+      .map(([name, file]) => {
+        const asset = Asset.fromModule(file);
+        // The web build ships the faces as WOFF2 (metro.config.js).
+        const format = asset.type === 'woff2' ? 'woff2' : 'truetype';
+        return `@font-face{font-family:"${name}";src:url("${asset.uri}") format("${format}");font-display:swap}`;
+      })
       .join('\n');
     document.head.appendChild(style);
   }
