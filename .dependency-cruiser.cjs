@@ -16,7 +16,7 @@ const floorRules = FLOORS.slice(0, -1).map((floor, i) => ({
 }));
 
 // The stand-in's floors: base modules, the store, the areas and views, the routes, the app that mounts them.
-const STAND_IN_BASE = '^devserver/(records|money|dates|config|static_files)\\.ts$';
+const STAND_IN_BASE = '^devserver/(records|money|dates|config|static_files|hash_pool)\\.ts$';
 const STAND_IN_TOP = '^devserver/(app|main|testing)\\.ts$';
 
 module.exports = {

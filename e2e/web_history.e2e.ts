@@ -43,7 +43,7 @@ road('browser back closes the pushed page, and on a tab root stays in the app', 
 road('browser forward after back does not close the page below, and back again closes it', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await signIn(page, demo.ownerPhone, demo.ownerPassword);
+    await openSignedIn(page);
     await byTestId(page, 'shell.tab.customers').click();
     const card = page.locator('[data-testid="customers.card"]', { hasText: 'زينب محمد' }).first();
     await card.click();

@@ -11,7 +11,7 @@ import { useSaveAndClose } from '../../widgets/save_and_close';
 function Form() {
   const saveAndClose = useSaveAndClose();
   return (
-    <Text testID="form.save" onPress={() => void saveAndClose(async () => undefined, 'تم حفظ المورد', 'تعذر الحفظ')}>
+    <Text testID="form.save" onPress={() => void saveAndClose.save({ path: '/v1/test', body: {}, send: async () => undefined }, 'تم حفظ المورد', 'تعذر الحفظ')}>
       حفظ
     </Text>
   );
