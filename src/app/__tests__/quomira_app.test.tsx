@@ -166,6 +166,8 @@ describe('one shell at a time', () => {
       async (auth: AuthProvider) => {
         jest.spyOn(auth.api, 'post').mockResolvedValue({});
         await act(async () => auth.logout());
+        // A sign-out lands on sign-in, whichever page signed in.
+        fireEvent.press(screen.getByText('login'));
         fireEvent.press(screen.getByText('register'));
       },
     ],
