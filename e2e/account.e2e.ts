@@ -47,8 +47,7 @@ road('sign up a new shop and land on the shell with four tabs; sign out, then si
 
     await byTestId(page, 'shell.tab.settings').click();
     await byTestId(page, 'settings.signOut').click();
-    // signed out after a sign-up, the root shows the sign-up stage again
-    await byTestId(page, 'register.login').click();
+    // signed out after a sign-up, the root shows sign-in
     await byTestId(page, 'login.phone').fill(demo.ownerPhone);
     await byTestId(page, 'login.password').fill(demo.ownerPassword);
     await byTestId(page, 'login.submit').click();

@@ -45,7 +45,9 @@ road('the owner adds a supplier, records an invoice of 250,000 IQD and a payment
     await textBecomes(page, 'supplierDetail.balance', '150,000 د.ع');
     await byTestId(page, 'supplierDetail.tx').nth(1).getByText(/^قائمة مشتريات \u2066A-\u20601\u2069$/).waitFor();
 
-    // Back on the list, the card shows the same balance.
+    // Back on the list, the card shows the same balance. The list reloads on return at most once per 700 ms,
+    // and its last load was on returning from the add form: a hand faster than that would see the old list.
+    await page.waitForTimeout(700);
     await byTestId(page, 'supplierDetail.page.back').click();
     await page.locator('[data-testid="suppliers.card"]', { hasText: name }).getByText('150,000 د.ع').waitFor();
   } catch (error) {
