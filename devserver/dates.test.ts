@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The shop's wall clock is read from a cached offset per quarter hour: it must agree with the zone's own clock,
 // also across a change of offset.
-import { DEFAULT_SHOP_TIME_ZONE, setShopTimeZone, wallClock } from './dates';
+import { DEFAULT_SHOP_TIME_ZONE, parseIsoDateTime, parseYmd, setShopTimeZone, wallClock } from './dates';
 
 function zoneClock(timeZone: string, date: Date) {
   const parts: Record<string, number> = {};
@@ -26,5 +26,27 @@ describe('wallClock', () => {
       const w = wallClock(instant);
       expect([w.year, w.month, w.day, w.hours, w.minutes, w.seconds]).toEqual(zoneClock(timeZone, instant));
     }
+  });
+});
+
+describe('parseIsoDateTime', () => {
+  it.each([
+    ['2025-03-15T10:00:00+14:00', '2025-03-14T20:00:00.000Z'],
+    ['2025-03-15T10:00:00-14:00', '2025-03-16T00:00:00.000Z'],
+    ['2025-03-15T10:00:00+0330', '2025-03-15T06:30:00.000Z'],
+    ['0050-03-20T10:00:00Z', '0050-03-20T10:00:00.000Z'],
+  ])('reads %s as %s', (text, iso) => {
+    expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each(['2025-03-15T10:00:00+99:99', '2025-03-15T10:00:00+14:01', '2025-03-15T10:00:00-14:30', '2025-03-15T10:00:00+03:60', '2025-02-29T10:00:00', '2025-03-15T24:00:00'])(
+    'refuses %s',
+    (text) => {
+      expect(parseIsoDateTime(text)).toBeNull();
+    },
+  );
+
+  it('keeps years below 100 as they are, with or without a time', () => {
+    expect([parseIsoDateTime('0050-03-20T10:00:00')?.getUTCFullYear(), parseYmd('0050-03-20')?.getUTCFullYear()]).toEqual([50, 50]);
   });
 });
