@@ -19,7 +19,7 @@ const config: ExpoConfig = {
   android: {
     package: 'app.quomira.client',
     adaptiveIcon: {
-      backgroundColor: '#E6F4FE',
+      backgroundColor: '#0F172A',
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
@@ -66,7 +66,9 @@ const config: ExpoConfig = {
     // (I18nManager.forceRTL alone takes effect only after a restart).
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-secure-store',
-    ['expo-notifications', { defaultChannel: 'quomira_reminders' }],
+    // The pictures come from scripts/app_icons.ts.
+    ['expo-notifications', { defaultChannel: 'quomira_reminders', icon: './assets/notification-icon.png', color: '#10B981' }],
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#0F172A' }],
     // The app bars are light: dark status bar icons from the first frame, whatever the phone's theme
     // (expo-system-ui keeps the app light, so the navigation bar icons are dark too).
     ['expo-status-bar', { style: 'dark' }],
