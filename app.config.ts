@@ -19,7 +19,7 @@ const config: ExpoConfig = {
   android: {
     package: 'app.quomira.client',
     adaptiveIcon: {
-      backgroundColor: '#E6F4FE',
+      backgroundColor: '#0F172A',
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
@@ -37,8 +37,18 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_FINE_LOCATION',
     ],
     // The printer library declares the scan right; the app never discovers devices, so it is left out.
-    // The image picker asks for the microphone for videos; the store logo is a still picture.
-    blockedPermissions: ['android.permission.BLUETOOTH_SCAN', 'android.permission.USE_EXACT_ALARM', 'android.permission.RECORD_AUDIO'],
+    // The image picker asks for the microphone and the camera; the store logo is a still picture picked
+    // from the library, which the system picker hands over without any storage right.
+    // The template's overlay right serves nothing the app draws.
+    blockedPermissions: [
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.USE_EXACT_ALARM',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -56,7 +66,12 @@ const config: ExpoConfig = {
     // (I18nManager.forceRTL alone takes effect only after a restart).
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-secure-store',
-    ['expo-notifications', { defaultChannel: 'quomira_reminders' }],
+    // The pictures come from scripts/app_icons.ts.
+    ['expo-notifications', { defaultChannel: 'quomira_reminders', icon: './assets/notification-icon.png', color: '#10B981' }],
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#0F172A' }],
+    // The app bars are light: dark status bar icons from the first frame, whatever the phone's theme
+    // (expo-system-ui keeps the app light, so the navigation bar icons are dark too).
+    ['expo-status-bar', { style: 'dark' }],
     './plugins/with_android_queries.js',
     './plugins/with_bluetooth_permissions.js',
   ],

@@ -1,47 +1,45 @@
 /**
  * @jest-environment node
  */
-// What `expo prebuild --platform android` makes of the app: the app config's plugins run on a sample
-// manifest give the permissions the generated project declares; autolinking finds the app's own module.
+// What `expo prebuild --platform android` makes of the app, run once into a scratch copy of the project:
+// the permissions and bar styles of the generated project; autolinking finds the app's own module.
 import { execFileSync } from 'child_process';
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'fs';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
-import { compileModsAsync } from '@expo/config-plugins';
-import { getPrebuildConfigAsync } from '@expo/prebuild-config';
+import { AndroidConfig } from '@expo/config-plugins';
 
 const APP_ROOT = resolve(__dirname, '../..');
-
-// The manifest prebuild starts from (the bare template's), before any plugin ran.
-const SAMPLE_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
-  <uses-permission android:name="android.permission.INTERNET"/>
-  <uses-permission android:name="android.permission.VIBRATE"/>
-  <application android:name=".MainApplication" android:label="@string/app_name" android:supportsRtl="true">
-    <activity android:name=".MainActivity" android:launchMode="singleTask" android:exported="true">
-      <intent-filter>
-        <action android:name="android.intent.action.MAIN"/>
-        <category android:name="android.intent.category.LAUNCHER"/>
-      </intent-filter>
-    </activity>
-  </application>
-</manifest>
-`;
+// What prebuild reads of the project; node_modules is linked, not copied.
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'plugins', 'modules'];
 
 type Attributes = Record<string, string>;
 
 let permissions: Map<string, Attributes>;
+let appTheme: Map<string, string>;
+let strings: Map<string, string>;
 
 beforeAll(async () => {
-  const sampleRoot = mkdtempSync(join(tmpdir(), 'quomira-manifest-'));
+  const copy = mkdtempSync(join(tmpdir(), 'quomira-prebuild-'));
   try {
-    mkdirSync(join(sampleRoot, 'android/app/src/main'), { recursive: true });
-    writeFileSync(join(sampleRoot, 'android/app/src/main/AndroidManifest.xml'), SAMPLE_MANIFEST);
-    const { exp } = await getPrebuildConfigAsync(APP_ROOT, { platforms: ['android'] });
-    const compiled = await compileModsAsync(exp, { projectRoot: sampleRoot, platforms: ['android'], introspect: true, assertMissingModProviders: false });
-    const manifest = compiled._internal?.modResults?.android?.manifest as { manifest: { 'uses-permission'?: { $: Attributes }[] } };
-    permissions = new Map((manifest.manifest['uses-permission'] ?? []).map((p) => [p.$['android:name'].replace('android.permission.', ''), p.$]));
+    for (const file of PROJECT_FILES) cpSync(join(APP_ROOT, file), join(copy, file), { recursive: true });
+    symlinkSync(join(APP_ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    const cli = require.resolve('expo/bin/cli', { paths: [APP_ROOT] });
+    execFileSync(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: copy,
+      env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+      stdio: 'pipe',
+    });
+    const main = join(copy, 'android/app/src/main');
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(main, 'AndroidManifest.xml'));
+    permissions = new Map((manifest.manifest['uses-permission'] ?? []).map((p) => [p.$['android:name'].replace('android.permission.', ''), p.$ as Attributes]));
+    const styles = await AndroidConfig.Resources.readResourcesXMLAsync({ path: join(main, 'res/values/styles.xml') });
+    const theme = styles.resources.style?.find((s) => s.$.name === 'AppTheme');
+    appTheme = new Map((theme?.item ?? []).map((i) => [i.$.name, i._]));
+    const values = await AndroidConfig.Resources.readResourcesXMLAsync({ path: join(main, 'res/values/strings.xml') });
+    strings = new Map((values.resources.string ?? []).map((i) => [i.$.name, i._]));
   } finally {
-    rmSync(sampleRoot, { recursive: true, force: true });
+    rmSync(copy, { recursive: true, force: true });
   }
 });
 
@@ -52,30 +50,55 @@ const attributesOf = (name: string): Attributes => {
   return rest;
 };
 
+const REMOVED = { 'tools:node': 'remove' };
+
+// Every entry of the generated manifest, and nothing else.
+const PERMISSIONS: [string, Attributes][] = [
+  // The template's: the API and the reminders' vibration.
+  ['INTERNET', {}],
+  ['VIBRATE', {}],
+  // Reminders: posting, exact alarms while the phone sleeps, and their return after a reboot.
+  ['POST_NOTIFICATIONS', {}],
+  ['SCHEDULE_EXACT_ALARM', {}],
+  ['RECEIVE_BOOT_COMPLETED', {}],
+  // A paired printer: the old install-time rights up to Android 11, the connect right from Android 12 on.
+  ['BLUETOOTH', { 'android:maxSdkVersion': '30', 'tools:replace': 'android:maxSdkVersion' }],
+  ['BLUETOOTH_ADMIN', { 'android:maxSdkVersion': '30', 'tools:replace': 'android:maxSdkVersion' }],
+  ['BLUETOOTH_CONNECT', {}],
+  // The store-location and collectors' pages need location on every version, so no maxSdkVersion.
+  ['ACCESS_COARSE_LOCATION', {}],
+  ['ACCESS_FINE_LOCATION', {}],
+  // Removed even when a library's own manifest or the template declares them.
+  ['BLUETOOTH_SCAN', REMOVED],
+  ['USE_EXACT_ALARM', REMOVED],
+  ['RECORD_AUDIO', REMOVED],
+  ['CAMERA', REMOVED],
+  ['READ_EXTERNAL_STORAGE', REMOVED],
+  ['WRITE_EXTERNAL_STORAGE', REMOVED],
+  ['SYSTEM_ALERT_WINDOW', REMOVED],
+];
+
 describe('the permissions of the generated Android project', () => {
-  it.each<[string, Attributes]>([
-    // Reminders: posting, exact alarms while the phone sleeps, and their return after a reboot.
-    ['POST_NOTIFICATIONS', {}],
-    ['SCHEDULE_EXACT_ALARM', {}],
-    ['RECEIVE_BOOT_COMPLETED', {}],
-    // A paired printer: the old install-time rights up to Android 11, the connect right from Android 12 on.
-    ['BLUETOOTH', { 'android:maxSdkVersion': '30', 'tools:replace': 'android:maxSdkVersion' }],
-    ['BLUETOOTH_ADMIN', { 'android:maxSdkVersion': '30', 'tools:replace': 'android:maxSdkVersion' }],
-    ['BLUETOOTH_CONNECT', {}],
-    // The store-location and collectors' pages need location on every version, so no maxSdkVersion.
-    ['ACCESS_COARSE_LOCATION', {}],
-    ['ACCESS_FINE_LOCATION', {}],
-    // Removed even when a library's own manifest declares them.
-    ['BLUETOOTH_SCAN', { 'tools:node': 'remove' }],
-    ['USE_EXACT_ALARM', { 'tools:node': 'remove' }],
-    ['RECORD_AUDIO', { 'tools:node': 'remove' }],
-  ])('%s is declared with %j', (name, attributes) => {
+  it.each(PERMISSIONS)('%s is declared with %j', (name, attributes) => {
     expect(attributesOf(name)).toEqual(attributes);
   });
 
-  it('declares each permission once', () => {
-    const compiledNames = [...permissions.keys()];
-    expect(new Set(compiledNames).size).toBe(compiledNames.length);
+  it('declares exactly these, each once', () => {
+    const declared = [...(permissions.keys())];
+    expect(new Set(declared).size).toBe(declared.length);
+    expect(declared.sort()).toEqual(PERMISSIONS.map(([name]) => name).sort());
+  });
+});
+
+describe('the system bars of the generated Android project', () => {
+  it('draws dark status bar icons over the light app bars', () => {
+    expect(appTheme.get('android:windowLightStatusBar')).toBe('true');
+  });
+
+  // Read at start-up by expo-system-ui: a phone in dark mode still gets the light theme, and with it
+  // dark navigation bar icons.
+  it('keeps the light theme whatever the phone\'s theme', () => {
+    expect(strings.get('expo_system_ui_user_interface_style')).toBe('light');
   });
 });
 

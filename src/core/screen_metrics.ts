@@ -19,6 +19,16 @@ export function useKeyboardInset(): number {
   return height;
 }
 
+/**
+ * How far a field at the bottom of the screen must rise above its usual place for the keyboard. The app
+ * draws edge to edge, so Android no longer shrinks the window for the keyboard and this is its height;
+ * on iOS the KeyboardAvoidingView around the field does it, and the browser resizes the page itself.
+ */
+export function useKeyboardLift(): number {
+  const inset = useKeyboardInset();
+  return Platform.OS === 'android' ? inset : 0;
+}
+
 /** The screen metrics the layout helpers of `core/theme` take; re-renders when any of them changes. */
 export function useQuomScreenMetrics(): QuomScreenMetrics {
   const { width } = useWindowDimensions();

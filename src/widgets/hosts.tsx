@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeyboardLift } from '../core/screen_metrics';
 import { QuomComponentStyles, quomAlpha, quomFontStyle } from '../core/theme';
 import { QuomPrimaryButton } from './quom_button';
 import { QuomText, useQuomFontsLoaded } from './text';
@@ -174,6 +175,7 @@ export function QuomDialogTextButton({ label, onPress, testID, color }: { label:
 
 function SheetFrame({ overlay }: { overlay: Overlay }) {
   const insets = useSafeAreaInsets();
+  const keyboardLift = useKeyboardLift();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (overlay.dismissable) overlay.close(undefined);
@@ -203,7 +205,7 @@ function SheetFrame({ overlay }: { overlay: Overlay }) {
         }}
       />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheetArea} pointerEvents="box-none">
-        <View testID="bottomSheet" style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+        <View testID="bottomSheet" style={[styles.sheet, { paddingBottom: 16 + insets.bottom + keyboardLift }]}>
           <View style={styles.handle} />
           {overlay.render(overlay.close)}
         </View>

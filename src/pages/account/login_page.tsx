@@ -1,9 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { normalizeDigitsAndSpaces } from '../../core/api_error_message';
 import { useSingleFlight, useMounted } from '../../core/guards';
-import { useKeyboardInset } from '../../core/screen_metrics';
 import { QuomColors } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
 import type { AuthProvider } from '../../state/auth_provider';
@@ -152,10 +151,6 @@ function ResetPasswordSheet({ session, initialPhone, pageMounted, close }: Reset
   const [note, setNote] = useState('');
   const [sendingReset, setSendingReset] = useState(false);
   const sending = useRef(false);
-  // The app draws edge to edge, so Android no longer shrinks the window for the keyboard: the sheet
-  // lifts itself (the host's own padding gives the 16 below it).
-  const keyboardInset = useKeyboardInset();
-  const keyboardLift = Platform.OS === 'android' ? keyboardInset : 0;
 
   const send = useCallback(async () => {
     if (sending.current) return;
@@ -181,7 +176,7 @@ function ResetPasswordSheet({ session, initialPhone, pageMounted, close }: Reset
   }, [phone, note, session, pageMounted, close]);
 
   return (
-    <View style={[styles.sheet, { paddingBottom: keyboardLift }]} testID="login.reset">
+    <View style={styles.sheet} testID="login.reset">
       <QuomText weight={900} size={18} color={QuomColors.secondary} align="right">
         استرجاع كلمة المرور
       </QuomText>

@@ -5,6 +5,7 @@ import { Appbar, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { quomFailureText, SAVE_OUTCOME_UNKNOWN_TEXT } from '../../core/failure_text';
 import { useLatestLoad, useMounted } from '../../core/guards';
+import { useKeyboardLift } from '../../core/screen_metrics';
 import { QuomColors } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
@@ -33,6 +34,7 @@ export function SupportChatPage() {
   const gate = useLatestLoad();
   const guard = useSaveGuard(SEND_AGAIN_QUESTION);
   const insets = useSafeAreaInsets();
+  const keyboardLift = useKeyboardLift();
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -195,7 +197,7 @@ export function SupportChatPage() {
             {note}
           </QuomText>
         ) : null}
-        <View style={[styles.composer, { paddingBottom: 10 + insets.bottom }]}>
+        <View style={[styles.composer, { paddingBottom: 10 + insets.bottom + keyboardLift }]} testID="support.composer">
           <QuomTextInput
             testID="support.input"
             containerStyle={styles.flex}

@@ -1,15 +1,16 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { hideKeyboard, showKeyboard } from '../../test_support/keyboard';
 import { QuomAppProviders } from '../app_providers';
 import { hostsSnapshot, showBottomSheet, showConfirmDialog, showSnackBar } from '../hosts';
 import { showOwnerPasswordDeleteDialog } from '../owner_password_delete_dialog';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function mount() {
+function mount(initialMetrics = metrics) {
   return render(
-    <QuomAppProviders initialMetrics={metrics} loadFonts={false}>
+    <QuomAppProviders initialMetrics={initialMetrics} loadFonts={false}>
       <Text>الصفحة</Text>
     </QuomAppProviders>,
   );
@@ -65,6 +66,34 @@ describe('bottom sheet and snack bar', () => {
     });
     await expect(second).resolves.toBeUndefined();
     expect(hostsSnapshot().sheets).toBe(0);
+  });
+
+  it.each([
+    // Edge to edge, Android lays the window out under the keyboard: the sheet lifts its field itself.
+    ['android', 280],
+    // There the avoiding view around the sheet does it; more padding would lift it twice.
+    ['ios', 0],
+  ])('on %s the field at the bottom of a sheet ends above the keyboard', async (os, lift) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    try {
+      const navBar = 24;
+      mount({ ...metrics, insets: { ...metrics.insets, bottom: navBar } });
+      await opened(() => showBottomSheet(() => <TextInput testID="sheet.field" />));
+      const padding = () => StyleSheet.flatten(screen.getByTestId('bottomSheet').props.style).paddingBottom as number;
+      const resting = padding();
+      expect(resting).toBeGreaterThanOrEqual(navBar);
+
+      showKeyboard(280);
+      expect(padding()).toBe(resting + lift);
+      if (os === 'android') {
+        const keyboardTop = metrics.frame.height - navBar - 280;
+        expect(metrics.frame.height - padding()).toBeLessThanOrEqual(keyboardTop);
+      }
+      hideKeyboard();
+      expect(padding()).toBe(resting);
+    } finally {
+      platform.restore();
+    }
   });
 
   it('shows a message for 4 s', async () => {

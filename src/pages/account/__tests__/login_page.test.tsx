@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { ApiClient } from '../../../core/api_client';
 import type { HttpAdapter } from '../../../core/api_client';
 import { AuthProvider } from '../../../state/auth_provider';
@@ -8,6 +8,7 @@ import { createStandInApi } from '../../../test_support/stand_in';
 import type { StandInApi } from '../../../test_support/stand_in';
 import { hostsSnapshot } from '../../../widgets/hosts';
 import { LoginPage } from '../login_page';
+import { hideKeyboard, showKeyboard } from '../../../test_support/keyboard';
 import { renderWithApp } from '../../../test_support/render_with_app';
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
@@ -141,21 +142,17 @@ describe('LoginPage password reset', () => {
     expect(screen.getByTestId('login.reset.note').props.value).toBe('ملاحظة');
   });
 
-  it('lifts itself above the keyboard on Android', async () => {
+  it('rises above the keyboard on Android', async () => {
     const android = jest.replaceProperty(Platform, 'OS', 'android');
     setup();
     press('login.forgot');
     await screen.findByTestId('login.reset.phone');
-    const lift = () => StyleSheet.flatten(screen.getByTestId('login.reset').props.style).paddingBottom;
-    expect(lift()).toBe(0);
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280, screenX: 0, screenY: 0, width: 400 } });
-    });
-    expect(lift()).toBe(280);
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidHide', null);
-    });
-    expect(lift()).toBe(0);
+    const padding = () => StyleSheet.flatten(screen.getByTestId('bottomSheet').props.style).paddingBottom as number;
+    const resting = padding();
+    showKeyboard(280);
+    expect(padding()).toBe(resting + 280);
+    hideKeyboard();
+    expect(padding()).toBe(resting);
     android.restore();
   });
 });

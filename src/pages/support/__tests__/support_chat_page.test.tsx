@@ -1,8 +1,10 @@
 import React from 'react';
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { RequestError, RequestErrorKind } from '../../../core/api_client';
-import { renderWithApp } from '../../../test_support/render_with_app';
+import { hideKeyboard, showKeyboard } from '../../../test_support/keyboard';
+import { TEST_SCREEN_METRICS, renderWithApp } from '../../../test_support/render_with_app';
 import { signedInStandIn, type SignedInStandIn } from '../../../test_support/stand_in';
 import { SupportChatPage } from '../support_chat_page';
 
@@ -147,5 +149,30 @@ describe('SupportChatPage', () => {
     view.unmount();
     await tick(24_000);
     expect(conversationReads(get)).toBe(reads);
+  });
+
+  it.each([
+    // Edge to edge, Android lays the page out under the keyboard: the composer lifts itself.
+    ['android', 280],
+    // There the avoiding view around the page does it; more padding would lift it twice.
+    ['ios', 0],
+  ])('on %s the field and send button end above the keyboard', async (os, lift) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    try {
+      await openChat();
+      const padding = () => StyleSheet.flatten(screen.getByTestId('support.composer').props.style).paddingBottom as number;
+      const resting = padding();
+      showKeyboard(280);
+      expect(padding()).toBe(resting + lift);
+      if (os === 'android') {
+        const { height } = TEST_SCREEN_METRICS.frame;
+        const keyboardTop = height - TEST_SCREEN_METRICS.insets.bottom - 280;
+        expect(height - padding()).toBeLessThanOrEqual(keyboardTop);
+      }
+      hideKeyboard();
+      expect(padding()).toBe(resting);
+    } finally {
+      platform.restore();
+    }
   });
 });
