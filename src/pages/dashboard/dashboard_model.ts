@@ -1,7 +1,7 @@
 // The dashboard's rules: its answer, money lines, weekly bars, the unread count and the quick actions by role.
 import { CurrencyDisplay } from '../../core/currency_display';
 import { formatArDateTime } from '../../core/format';
-import { dateFromJson, isJsonObject, listFromJson, numFromJson, optNumFromJson, optTextFromJson, requireKeys, textFromJson } from '../../core/parse';
+import { dateFromJson, isJsonObject, listFromJson, numFromJson, optNumFromJson, optTextFromJson, requiredObjectList, requireKeys, textFromJson } from '../../core/parse';
 import type { JsonObject } from '../../core/parse';
 
 export type WeeklyEntry = { amount: number; name: string };
@@ -72,13 +72,10 @@ export function weeklyChangeText(percent: number): string {
   return `${rounded > 0 ? '+' : ''}${rounded}%`;
 }
 
-/** Notifications without "read_at" among the first 100. */
+/** The unread among the "data" list of notifications; an answer without that list is a failed count. */
 export function unreadCountFromJson(body: unknown): number {
-  const data = listFromJson(isJsonObject(body) ? body.data : undefined);
-  return data.filter((item) => {
-    const m = mapOf(item);
-    return m.read_at === undefined || m.read_at === null;
-  }).length;
+  const data = requiredObjectList(requireKeys(body, ['data'], 'notifications answer'), 'data', 'notifications answer');
+  return data.filter((m) => m.read_at === undefined || m.read_at === null).length;
 }
 
 /** The bell's pill: none at 0, "+99" from 100. */

@@ -93,9 +93,17 @@ describe('the bell', () => {
     ['100 unread', page(100), '+99'],
     ['none unread', page(0, 3), null],
     ['a missing read_at counts as unread', { data: [{}, { read_at: 'x' }] }, '1'],
-    ['no data', {}, null],
   ])('%s', (_name, body, badge) => {
     expect(unreadBadgeText(unreadCountFromJson(body))).toBe(badge);
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', {}],
+    ['no body', null],
+    ['data that is no list', { data: {} }],
+    ['an item that is no object', { data: ['x'] }],
+  ])('%s is a failed count, not 0', (_name, body) => {
+    expect(() => unreadCountFromJson(body)).toThrow(UnexpectedAnswerError);
   });
 
   it('a failed count shows no badge', () => {
