@@ -444,7 +444,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#E2E8F0' },
   subtitle: { paddingTop: 4, paddingBottom: 10 },
   map: { height: 300, backgroundColor: '#E0E0E0' },
-  mapFailure: { position: 'absolute', top: 12, zIndex: 1000, elevation: 4 },
+  mapFailure: { position: 'absolute', bottom: 12, zIndex: 1000, elevation: 4 },
   mapFailureBox: { backgroundColor: '#FFFFFF' },
   liveRow: { flexDirection: 'row', paddingTop: 10 },
   liveButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
