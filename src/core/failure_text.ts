@@ -90,6 +90,9 @@ export function quomFailureText(error: unknown, fallback: string, options: Failu
   return fallback;
 }
 
+/** The unread count of the bell and of the settings row could not be read. */
+export const UNREAD_COUNT_FAILED_TEXT = 'تعذر تحميل عدد الإشعارات غير المقروءة';
+
 export const SAVE_OUTCOME_UNKNOWN_TEXT = 'ربما تم الحفظ، لكن لم يصل رد الخادم. تحقق من السجل قبل الحفظ مرة أخرى.';
 
 /**

@@ -2,9 +2,9 @@
 // state with its load-more, where only the newest load's answer is applied.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { UnexpectedAnswerError, quomFailureText } from './failure_text';
+import { quomFailureText } from './failure_text';
 import { useLatestLoad } from './guards';
-import { intFromJson, isJsonObject, optTextFromJson, type JsonObject } from './parse';
+import { intFromJson, isJsonObject, optTextFromJson, requiredObjectList, requireKeys, type JsonObject } from './parse';
 import { useQuomPageLoad } from './refresh_on_resume';
 
 export type FilterTab = { key: string; label: string };
@@ -21,18 +21,13 @@ export function filterTabsFromJson(value: unknown): FilterTab[] {
 }
 
 /**
- * "data", "meta"."last_page" (absent: 1), "tabs" and "summary". No answer counts as an empty one;
- * an answer of another shape, or an item that is no object, is a failed load.
+ * "data", "meta"."last_page" (absent: 1), "tabs" and "summary". An answer without its "data" list
+ * (none at all included), of another shape, or with an item that is no object, is a failed load: never
+ * an empty list in place of the shop's records.
  */
 export function pagedListFromJson<T>(body: unknown, itemFromJson: (json: JsonObject) => T): PagedList<T> {
-  const answer = body === null || body === undefined ? {} : body;
-  if (!isJsonObject(answer)) throw new UnexpectedAnswerError();
-  const data = answer.data ?? [];
-  if (!Array.isArray(data)) throw new UnexpectedAnswerError();
-  const items = data.map((item) => {
-    if (!isJsonObject(item)) throw new UnexpectedAnswerError();
-    return itemFromJson(item);
-  });
+  const answer = requireKeys(body, ['data'], 'list answer');
+  const items = requiredObjectList(answer, 'data', 'list answer').map(itemFromJson);
   const meta = isJsonObject(answer.meta) ? answer.meta : {};
   const lastPage = meta.last_page === undefined || meta.last_page === null ? 1 : intFromJson(meta.last_page);
   return { items, tabs: filterTabsFromJson(answer.tabs), summary: isJsonObject(answer.summary) ? answer.summary : {}, lastPage };

@@ -143,3 +143,30 @@ export function objectFromJson(v: unknown): JsonObject | null {
 export function listFromJson(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
+
+/** A key a page reads as required, or a list of keys of which one is enough. */
+export type RequiredKey = string | readonly string[];
+
+/**
+ * The object with every key that its page reads as required present (neither absent nor null), else the
+ * unexpected-answer error: a hollow answer (the right shape, empty inside) is a failed load, never
+ * zeros, blanks or defaults shown as the shop's data.
+ */
+export function requireKeys(value: unknown, keys: readonly RequiredKey[], what: string): JsonObject {
+  if (!isJsonObject(value)) throw new UnexpectedAnswerError(`${what} is not an object`);
+  for (const key of keys) {
+    const either = typeof key === 'string' ? [key] : key;
+    if (!either.some((k) => value[k] !== undefined && value[k] !== null)) throw new UnexpectedAnswerError(`${what} without "${either.join('" or "')}"`);
+  }
+  return value;
+}
+
+/** The list at `key` of an answer object, else the unexpected-answer error; each item must be an object. */
+export function requiredObjectList(value: JsonObject, key: string, what: string): JsonObject[] {
+  const list = value[key];
+  if (!Array.isArray(list)) throw new UnexpectedAnswerError(`${what} without a "${key}" list`);
+  return list.map((item: unknown) => {
+    if (!isJsonObject(item)) throw new UnexpectedAnswerError(`${what}: an item of "${key}" is not an object`);
+    return item;
+  });
+}

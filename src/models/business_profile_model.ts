@@ -1,5 +1,4 @@
-import { UnexpectedAnswerError } from '../core/unexpected_answer';
-import { isJsonObject, optTextFromJson, parseDecimal, parseIntStrict, type JsonObject } from '../core/parse';
+import { isJsonObject, optTextFromJson, parseDecimal, parseIntStrict, requireKeys, type JsonObject } from '../core/parse';
 
 function objectOf(value: unknown): JsonObject {
   return isJsonObject(value) ? { ...value } : {};
@@ -102,11 +101,18 @@ export class BusinessProfileModel {
   }
 
   /**
-   * The answer of GET "/v1/settings/business" as a page loads it: an answer without its settings
-   * object is a failed load, so the page never shows (and saves back) defaults as the shop's own.
+   * The answer of GET "/v1/settings/business" as the printing page loads it: every printing setting the
+   * page shows and saves back must be there (flat or in "statement_print_settings"), else it is a failed
+   * load, so the page never shows, and then saves, defaults as the shop's own.
    */
   static fromAnswer(json: unknown): BusinessProfileModel {
-    if (!isJsonObject(json) || !isJsonObject(json.settings)) throw new UnexpectedAnswerError('business settings answer without "settings"');
+    const settings = requireKeys(requireKeys(json, ['settings'], 'business settings answer').settings, ['print_logo', 'printer_width_mm', 'printer_density'], 'business settings');
+    const statement = objectOf(settings.statement_print_settings);
+    requireKeys(
+      { enabled: settings.statement_print_enabled ?? statement.enabled, scope: settings.statement_print_scope ?? statement.scope, count_mode: settings.statement_print_count_mode ?? statement.count_mode },
+      ['enabled', 'scope', 'count_mode'],
+      'statement printing settings',
+    );
     return BusinessProfileModel.fromJson(json);
   }
 

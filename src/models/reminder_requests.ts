@@ -20,12 +20,16 @@ export function reminderPath(id: number): string {
 export type ReminderSession = { api: ApiClient; syncReminderNotifications(): Promise<void> };
 
 /**
- * After any change the phone's schedule follows the server, so a reminder marked done, cancelled or
- * deleted from any page no longer fires. The sync never fails and is not awaited.
+ * After any write that adds, changes or removes reminders on the server, the phone's schedule follows
+ * it: a reminder itself saved, marked or deleted, a deleted customer or supplier (their reminders go
+ * with them), an invoice with a repayment day (the server adds its reminder). So nothing fires for a
+ * record that is gone, and nothing waits for the next start. The sync never fails and is not awaited.
  */
-function resync(session: ReminderSession): void {
+export function followServerReminders(session: Pick<ReminderSession, 'syncReminderNotifications'>): void {
   void session.syncReminderNotifications();
 }
+
+const resync = followServerReminders;
 
 export async function patchReminderStatus(session: ReminderSession, reminder: ReminderModel, status: string): Promise<void> {
   await session.api.patch(reminderPath(reminder.id), { status });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { QuomColors, quomOpacity } from '../core/theme';
@@ -70,6 +70,28 @@ export function QuomLoadFailedCard({ onRetry, ...card }: QuomLoadFailedCardProps
   return <QuomStatusCard {...card} color={QuomColors.error} actionLabel="إعادة المحاولة" onAction={onRetry} />;
 }
 
+export type QuomInlineFailureProps = { message: string; onRetry: () => void; style?: StyleProp<ViewStyle>; testID?: string };
+
+/**
+ * A failed load of one part of a page (a picker's choices, a count, the map's markers) that the page
+ * still shows around it: one line in the error colour with "إعادة المحاولة".
+ */
+export function QuomInlineFailure({ message, onRetry, style, testID }: QuomInlineFailureProps) {
+  return (
+    <View style={[styles.inline, style]} testID={testID} accessibilityRole="alert">
+      <Icon source="alert-circle-outline" size={18} color={QuomColors.error} />
+      <QuomText weight={800} size={12} lineHeight={1.4} color={QuomColors.error} align="right" style={styles.inlineText} testID={testID ? `${testID}.message` : undefined}>
+        {message}
+      </QuomText>
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.inlineRetry} testID={testID ? `${testID}.retry` : undefined}>
+        <QuomText weight={900} size={12} color={QuomColors.primary}>
+          إعادة المحاولة
+        </QuomText>
+      </Pressable>
+    </View>
+  );
+}
+
 export type QuomLoadingViewProps = { message: string; testID?: string };
 
 export function QuomLoadingView({ message, testID }: QuomLoadingViewProps) {
@@ -136,5 +158,18 @@ const styles = StyleSheet.create({
     marginStart: 14,
   },
   headerRow: { flexDirection: 'row' },
+  inline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: quomOpacity(QuomColors.error, 0.06),
+    borderWidth: 1,
+    borderColor: quomOpacity(QuomColors.error, 0.18),
+  },
+  inlineText: { flex: 1 },
+  inlineRetry: { paddingVertical: 4, paddingHorizontal: 6 },
   subtitle: { marginTop: 5 },
 });

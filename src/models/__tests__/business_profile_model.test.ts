@@ -1,3 +1,4 @@
+import { UnexpectedAnswerError } from '../../core/unexpected_answer';
 import { BusinessProfileModel } from '../business_profile_model';
 
 describe('BusinessProfileModel.fromJson', () => {
@@ -142,5 +143,30 @@ describe('BusinessProfileModel.fromJson', () => {
       statementPrintCountMode: 'last_10',
       statementPrintCustomCount: null,
     });
+  });
+});
+
+describe('BusinessProfileModel.fromAnswer (the printing page)', () => {
+  const PRINTING = { print_logo: true, printer_width_mm: 80, printer_density: 'dark' };
+
+  it.each<[string, unknown]>([
+    ['flat statement settings', { settings: { ...PRINTING, statement_print_enabled: true, statement_print_scope: 'both', statement_print_count_mode: 'last_7' } }],
+    ['nested statement settings', { settings: { ...PRINTING, statement_print_settings: { enabled: false, scope: 'none', count_mode: 'custom' } } }],
+  ])('reads %s', (_name, body) => {
+    expect(BusinessProfileModel.fromAnswer(body)).toBeInstanceOf(BusinessProfileModel);
+  });
+
+  it.each<[string, unknown]>([
+    ['no body', null],
+    ['an empty object', {}],
+    ['empty settings', { settings: {} }],
+    ['settings of a list', { settings: [] }],
+    ['settings without the statement printing', { settings: PRINTING }],
+    ['an empty statement object', { settings: { ...PRINTING, statement_print_settings: {} } }],
+    ['a statement without its scope', { settings: { ...PRINTING, statement_print_enabled: true, statement_print_count_mode: 'last_7' } }],
+    ['no paper width', { settings: { print_logo: true, printer_density: 'dark', statement_print_settings: { enabled: true, scope: 'both', count_mode: 'last_7' } } }],
+    ['a business alone', { business: { store_name: 'متجر' } }],
+  ])('%s is a failed load, never defaults a save would write back', (_name, body) => {
+    expect(() => BusinessProfileModel.fromAnswer(body)).toThrow(UnexpectedAnswerError);
   });
 });

@@ -4,7 +4,7 @@ import { CurrencyDisplay } from '../../core/currency_display';
 import { UnexpectedAnswerError } from '../../core/failure_text';
 import { formatYm } from '../../core/format';
 import { moneyAmountOf } from '../../core/money_lines';
-import { isJsonObject, optTextFromJson, textFromJson, type JsonObject } from '../../core/parse';
+import { isJsonObject, optTextFromJson, requireKeys, textFromJson, type JsonObject } from '../../core/parse';
 import { ExpenseModel } from '../../models/expense_model';
 import { RevenueModel } from '../../models/revenue_model';
 import { EXPENSE_TILES, REVENUE_TILES, type CashBookKind, type CashEntryRecord } from './cash_entry_model';
@@ -75,12 +75,16 @@ export function cashBookAnswerFromJson(texts: CashBookListTexts, body: unknown):
       return item;
     });
   };
-  const rows = list(answer.data).map((item) => (texts.kind === 'expense' ? ExpenseModel.fromJson(item) : RevenueModel.fromJson(item)));
+  if (!Array.isArray(answer.data)) throw new UnexpectedAnswerError('cash book answer without a "data" list');
+  const rows = list(answer.data)
+    .map((item) => requireKeys(item, ['id', 'amount'], 'cash book row'))
+    .map((item) => (texts.kind === 'expense' ? ExpenseModel.fromJson(item) : RevenueModel.fromJson(item)));
   const chips = list(answer[texts.chipsKey]).map((chip) => ({ key: textFromJson(chip.key), label: optTextFromJson(chip.label) ?? textFromJson(chip.key) }));
   const meta = isJsonObject(answer.meta) ? answer.meta : {};
   const lastPage = typeof meta.last_page === 'number' && Number.isFinite(meta.last_page) ? Math.max(1, Math.trunc(meta.last_page)) : 1;
-  const summary = isJsonObject(answer.summary) ? answer.summary : {};
-  const total = isJsonObject(summary.month_total) ? summary.month_total : {};
+  // The month's total is what the page shows first: without it the answer is hollow, not a month of 0.
+  const summary = requireKeys(answer.summary, ['month_total'], 'cash book summary');
+  const total = requireKeys(summary.month_total, [], 'cash book month total');
   return { rows, chips, totals: { IQD: optTextFromJson(total.IQD) ?? '0', USD: optTextFromJson(total.USD) ?? '0' }, lastPage };
 }
 

@@ -1,13 +1,17 @@
 // The profits page: the figures of GET "/v1/analytics/profits" as the page writes them.
 import { CurrencyDisplay } from '../../core/currency_display';
-import { UnexpectedAnswerError } from '../../core/unexpected_answer';
 import { moneyBundle } from '../../core/money_lines';
-import { isJsonObject, listFromJson, optTextFromJson, textFromJson, type JsonObject } from '../../core/parse';
+import { isJsonObject, listFromJson, optTextFromJson, requiredObjectList, requireKeys, textFromJson, type JsonObject } from '../../core/parse';
 
-/** The answer of GET "/v1/analytics/profits": an object, else a failed load (never zeros in place of figures). */
+/**
+ * The answer of GET "/v1/analytics/profits": both figures (per currency or as one figure), else a failed
+ * load (never zeros in place of figures). "top_debts" may be absent (no debts yet), but a present one
+ * must be a list of objects.
+ */
 export function profitsAnswerFromJson(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new UnexpectedAnswerError();
-  return body;
+  const answer = requireKeys(body, [['total_profit_by_currency', 'total_profit'], ['total_debt_principal_by_currency', 'total_debt_principal']], 'profits answer');
+  if (answer.top_debts !== undefined && answer.top_debts !== null) requiredObjectList(answer, 'top_debts', 'profits answer');
+  return answer;
 }
 
 /** The value as a map with text keys, else an empty map. */

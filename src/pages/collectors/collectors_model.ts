@@ -6,6 +6,8 @@ import { formatLocalIso } from '../../core/format';
 import type { GeoPoint } from '../../core/geo_point';
 import { isJsonObject, listFromJson, optTextFromJson, parseIntStrict, textFromJson, type JsonObject } from '../../core/parse';
 
+export const POSITIONS_LOAD_FAILED = 'تعذر تحميل مواقع المحصلين على الخريطة';
+
 export const COLLECTORS_ZOOM = 13;
 export const LIVE_ZOOM = 14;
 export const MARKER_COLOR = '#10B981';
@@ -71,9 +73,11 @@ export function ownCollectorFromJson(answer: unknown): CollectorRecord[] {
 
 /** The latest positions by user id, with the first position of the answer (the map's centre). */
 export function latestPositionsFromJson(answer: unknown): { byId: Map<number, GeoPoint>; first: GeoPoint | null } {
+  // Anything but a list is not "no positions": the map says it could not load them.
+  if (!Array.isArray(answer)) throw new UnexpectedAnswerError('latest positions answer is not a list');
   const byId = new Map<number, GeoPoint>();
   let first: GeoPoint | null = null;
-  for (const entry of listFromJson(answer)) {
+  for (const entry of answer) {
     if (!isJsonObject(entry)) continue;
     const raw = entry.user_id;
     const id = typeof raw === 'number' && Number.isInteger(raw) ? raw : collectorIdOf(typeof raw === 'string' ? raw : null);

@@ -15,7 +15,7 @@ import { QuomDialogTextButton, QuomDialogTitle, showDialog, showSnackBar } from 
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { QuomLoadFailedCard } from '../../widgets/quom_state_widgets';
+import { QuomInlineFailure, QuomLoadFailedCard } from '../../widgets/quom_state_widgets';
 import { QuomSwitch } from '../../widgets/quom_switch';
 import { QuomText, QuomTextInput } from '../../widgets/text';
 import {
@@ -28,6 +28,7 @@ import {
   editFormFrom,
   fieldErrorsFromFailure,
   latestPositionsFromJson,
+  POSITIONS_LOAD_FAILED,
   LIVE_ZOOM,
   locationReport,
   newCollectorBody,
@@ -240,6 +241,7 @@ export function CollectorsPage() {
   const [mapReady, setMapReady] = useState(false);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [positionsError, setPositionsError] = useState<string | null>(null);
   const [liveSharing, setLiveSharing] = useState(false);
 
   const load = useCallback(async () => {
@@ -252,16 +254,20 @@ export function CollectorsPage() {
       if (wanted.list === 'all') records = collectorsFromJson(await session.api.get('/v1/collectors'));
       else if (wanted.list === 'own') records = ownCollectorFromJson(await session.api.get('/v1/collectors/me'));
       let latest = latestPositionsFromJson([]);
+      let positionsFailure: string | null = null;
       if (wanted.positions) {
         try {
           latest = latestPositionsFromJson(await session.api.get('/v1/collectors/locations/latest'));
-        } catch {
-          // Without positions the list still shows; only the markers are missing.
+        } catch (e) {
+          // Without positions the list still shows; the map says its markers are missing, with a retry.
+          const text = quomFailureText(e, POSITIONS_LOAD_FAILED);
+          positionsFailure = text === POSITIONS_LOAD_FAILED ? text : `${POSITIONS_LOAD_FAILED}: ${text}`;
         }
       }
       if (!gate.isLatest(ticket)) return;
       setCollectors(records);
       setPositions(latest.byId);
+      setPositionsError(positionsFailure);
       if (latest.first) setCenter(latest.first);
     } catch (e) {
       if (!gate.isLatest(ticket)) return;
@@ -377,6 +383,11 @@ export function CollectorsPage() {
           {mapReady ? (
             <QuomMap testID="collectors.map" style={StyleSheet.absoluteFill} initialCenter={center} initialZoom={COLLECTORS_ZOOM} markers={markers} controller={controller} />
           ) : null}
+          {positionsError !== null && !loading && error === null ? (
+            <View style={[styles.mapFailure, { left: padding.paddingLeft, right: padding.paddingRight }]}>
+              <QuomInlineFailure testID="collectors.positions_error" message={positionsError} onRetry={() => void load()} style={styles.mapFailureBox} />
+            </View>
+          ) : null}
         </View>
         <View style={[styles.liveRow, { paddingLeft: padding.paddingLeft, paddingRight: padding.paddingRight }]}>
           <Pressable
@@ -433,6 +444,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#E2E8F0' },
   subtitle: { paddingTop: 4, paddingBottom: 10 },
   map: { height: 300, backgroundColor: '#E0E0E0' },
+  mapFailure: { position: 'absolute', bottom: 12, zIndex: 1000, elevation: 4 },
+  mapFailureBox: { backgroundColor: '#FFFFFF' },
   liveRow: { flexDirection: 'row', paddingTop: 10 },
   liveButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   liveOn: { backgroundColor: QuomColors.primary, borderColor: QuomColors.primary },

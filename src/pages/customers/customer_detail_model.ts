@@ -1,5 +1,5 @@
 // The customer's account: the answer of GET "/v1/customers/<id>" and the texts of its summary cards.
-import { isJsonObject, textFromJson } from '../../core/parse';
+import { isJsonObject, requiredObjectList, requireKeys, textFromJson } from '../../core/parse';
 import { ReminderModel } from '../../models/reminder_model';
 import type { JsonObject } from '../../core/parse';
 import { moneyBundle } from '../../core/money_lines';
@@ -46,10 +46,12 @@ export function customerAnswerFromJson(body: unknown): CustomerAnswer {
   // Without its customer the answer is no account to show (never an empty, nameless customer).
   const customer = body.data;
   if (!isJsonObject(customer) || typeof customer.name !== 'string') throw new UnexpectedAnswerError('customer answer without "data.name"');
+  // The balance cards are the account's first figures: a hollow summary is no balance of 0.
+  const summary = requireKeys(body.summary, [['currency_totals', 'remaining_amount']], 'customer summary');
   return {
     customer,
     row: customerRowFromJson(customer),
-    summary: customerSummaryFromJson(body.summary),
+    summary: customerSummaryFromJson(summary),
     ledger: ledgerRowsFromJson(body.ledger),
   };
 }
@@ -93,14 +95,9 @@ export async function waitForAll(requests: readonly Promise<unknown>[]): Promise
   return answers;
 }
 
-/** The customer's reminders: "data" (missing means none), each element an object. */
+/** The customer's reminders: the "data" list, each element an object; an answer without it is a failed load. */
 export function remindersFromAnswer(body: unknown): ReminderModel[] {
-  const data = isJsonObject(body) ? (body.data ?? []) : undefined;
-  if (!Array.isArray(data)) throw new UnexpectedAnswerError();
-  return data.map((item) => {
-    if (!isJsonObject(item)) throw new UnexpectedAnswerError();
-    return ReminderModel.fromJson(item);
-  });
+  return requiredObjectList(requireKeys(body, ['data'], 'reminders answer'), 'data', 'reminders answer').map((item) => ReminderModel.fromJson(item));
 }
 
 const REMINDER_STATUS_LABELS: Record<string, string> = {

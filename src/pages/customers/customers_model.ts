@@ -1,7 +1,7 @@
 // The customers list: its query, the rows of its answer, the status pills and the money lines
 // that the list and the customer's account share.
 import { UnexpectedAnswerError } from '../../core/failure_text';
-import { isJsonObject, numFromJson, optTextFromJson, parseIntStrict, textFromJson } from '../../core/parse';
+import { isJsonObject, numFromJson, optTextFromJson, parseIntStrict, requiredObjectList, requireKeys, textFromJson } from '../../core/parse';
 import type { JsonObject } from '../../core/parse';
 
 export type CustomerStatusFilter = 'all' | 'overdue' | 'partial' | 'paid';
@@ -75,22 +75,24 @@ export function customerRowFromJson(json: JsonObject): CustomerRow {
   };
 }
 
+// What a card cannot be drawn without.
+const CUSTOMER_ROW_KEYS = ['id', 'name'] as const;
+
 export type CustomersAnswer = {
   rows: CustomerRow[];
   remainingTotals: unknown;
   debtTotals: unknown;
 };
 
+/**
+ * The list answer: the rows (each with its id and name) and the totals of the whole list; a hollow
+ * answer is a failed load, never a nameless customer or totals of 0 over rows that owe.
+ */
 export function customersAnswerFromJson(body: unknown): CustomersAnswer {
-  if (!isJsonObject(body)) throw new UnexpectedAnswerError();
-  const data = body.data ?? [];
-  if (!Array.isArray(data)) throw new UnexpectedAnswerError();
-  const rows = data.map((item) => {
-    if (!isJsonObject(item)) throw new UnexpectedAnswerError();
-    return customerRowFromJson(item);
-  });
-  const summary = isJsonObject(body.summary) ? body.summary : {};
-  const totals = isJsonObject(summary.currency_totals) ? summary.currency_totals : {};
+  const answer = requireKeys(body, ['data', 'summary'], 'customers answer');
+  const rows = requiredObjectList(answer, 'data', 'customers answer').map((item) => customerRowFromJson(requireKeys(item, CUSTOMER_ROW_KEYS, 'customer row')));
+  const summary = requireKeys(answer.summary, ['currency_totals'], 'customers summary');
+  const totals = requireKeys(summary.currency_totals, ['remaining', 'debt_total'], 'customers totals');
   return { rows, remainingTotals: totals.remaining, debtTotals: totals.debt_total };
 }
 

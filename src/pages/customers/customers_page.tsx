@@ -6,6 +6,7 @@ import { usePushPage } from '../../core/navigation';
 import { useQuomRefreshable } from '../../core/refresh_on_resume';
 import { useQuomScreenMetrics } from '../../core/screen_metrics';
 import { QuomColors, quomOpacity, quomScreenPadding, quomShellContentBottomPadding, quomShellFabBottomOffset } from '../../core/theme';
+import { followServerReminders } from '../../models/reminder_requests';
 import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
 import { showOwnerPasswordDeleteDialog } from '../../widgets/owner_password_delete_dialog';
@@ -110,6 +111,7 @@ export function CustomersPage() {
       if (password === null || password === undefined) return;
       try {
         await session.api.delete(`/v1/customers/${row.id}`, { owner_password: password });
+        followServerReminders(session);
         if (!mounted.current) return;
         showSnackBar('تم حذف الزبون والسجلات المرتبطة به');
         void fetch();

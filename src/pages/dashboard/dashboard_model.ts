@@ -1,8 +1,7 @@
 // The dashboard's rules: its answer, money lines, weekly bars, the unread count and the quick actions by role.
 import { CurrencyDisplay } from '../../core/currency_display';
-import { UnexpectedAnswerError } from '../../core/failure_text';
 import { formatArDateTime } from '../../core/format';
-import { dateFromJson, isJsonObject, listFromJson, numFromJson, optNumFromJson, optTextFromJson, textFromJson } from '../../core/parse';
+import { dateFromJson, isJsonObject, listFromJson, numFromJson, optNumFromJson, optTextFromJson, requiredObjectList, requireKeys, textFromJson } from '../../core/parse';
 import type { JsonObject } from '../../core/parse';
 
 export type WeeklyEntry = { amount: number; name: string };
@@ -20,12 +19,16 @@ export type DashboardAnswer = {
 };
 
 const mapOf = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});
+const DEBT_KEYS = ['total_customer_debt_by_currency', 'total_customer_debt'] as const;
+const TODAY_KEYS = ['today_collections_by_currency', 'today_collections'] as const;
 
-/** A null body is an empty dashboard; any other body that is not a map is a failed load. */
+/**
+ * The dashboard answer: its summary must hold both totals (per currency or as one figure); anything less,
+ * a null body too, is a failed load, never "0" shown as what the customers owe.
+ */
 export function dashboardAnswerFromJson(body: unknown): DashboardAnswer {
-  if (body !== null && body !== undefined && !isJsonObject(body)) throw new UnexpectedAnswerError();
-  const root = mapOf(body);
-  const summary = mapOf(root.summary);
+  const root = requireKeys(body, ['summary'], 'dashboard answer');
+  const summary = requireKeys(root.summary, [DEBT_KEYS, TODAY_KEYS], 'dashboard summary');
   return {
     totalDebtByCurrency: mapOf(summary.total_customer_debt_by_currency),
     totalDebt: summary.total_customer_debt ?? 0,
@@ -69,13 +72,10 @@ export function weeklyChangeText(percent: number): string {
   return `${rounded > 0 ? '+' : ''}${rounded}%`;
 }
 
-/** Notifications without "read_at" among the first 100. */
+/** The unread among the "data" list of notifications; an answer without that list is a failed count. */
 export function unreadCountFromJson(body: unknown): number {
-  const data = listFromJson(isJsonObject(body) ? body.data : undefined);
-  return data.filter((item) => {
-    const m = mapOf(item);
-    return m.read_at === undefined || m.read_at === null;
-  }).length;
+  const data = requiredObjectList(requireKeys(body, ['data'], 'notifications answer'), 'data', 'notifications answer');
+  return data.filter((m) => m.read_at === undefined || m.read_at === null).length;
 }
 
 /** The bell's pill: none at 0, "+99" from 100. */

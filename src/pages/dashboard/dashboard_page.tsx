@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { quomFailureText } from '../../core/failure_text';
+import { quomFailureText, UNREAD_COUNT_FAILED_TEXT } from '../../core/failure_text';
 import { moneyBundle } from '../../core/money_lines';
 import { useLatestLoad, useMounted } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
@@ -11,7 +11,7 @@ import { QuomColors, quomAlpha, quomQuickActionCrossAxisCount, quomScreenPadding
 import { useSessionListen } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomCard } from '../../widgets/quom_card';
-import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
+import { QuomInlineFailure, QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { CollectorsPage } from '../collectors/collectors_page';
 import { ExpensesPage } from '../cashbook/expenses_page';
@@ -50,6 +50,7 @@ export function DashboardPage({ onOpenTab }: { /** Handed in by the home shell: 
   const bellGate = useLatestLoad();
   const [body, setBody] = useState<BodyState>({ kind: 'loading' });
   const [unread, setUnread] = useState<number | null>(null);
+  const [unreadFailed, setUnreadFailed] = useState(false);
 
   const load = useCallback(async () => {
     const ticket = bodyGate.begin();
@@ -66,12 +67,16 @@ export function DashboardPage({ onOpenTab }: { /** Handed in by the home shell: 
   const loadUnread = useCallback(async () => {
     const ticket = bellGate.begin();
     setUnread(null);
+    setUnreadFailed(false);
     try {
       const count = unreadCountFromJson(await session.api.get('/v1/notifications', { per_page: 100 }));
       if (bellGate.isLatest(ticket)) setUnread(count);
     } catch (e) {
-      // A failed count shows no badge; nothing else reports it.
-      if (bellGate.isLatest(ticket)) setUnread(null);
+      // A failed count shows no badge, but the line under the bar says so, with its retry.
+      if (bellGate.isLatest(ticket)) {
+        setUnread(null);
+        setUnreadFailed(true);
+      }
       throw e;
     }
   }, [bellGate, session]);
@@ -249,6 +254,14 @@ export function DashboardPage({ onOpenTab }: { /** Handed in by the home shell: 
         contentContainerStyle={[padding, styles.content, { paddingBottom: quomShellContentBottomPadding(metrics, 28) + 18 }]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={reloadQuietly} colors={[QuomColors.primary]} progressBackgroundColor="#FFFFFF" />}
       >
+        {unreadFailed ? (
+          <QuomInlineFailure
+            testID="dashboard.unread.error"
+            message={UNREAD_COUNT_FAILED_TEXT}
+            onRetry={() => loadUnread().catch(() => undefined)}
+            style={styles.unreadFailure}
+          />
+        ) : null}
         {content}
       </ScrollView>
     </View>
@@ -418,6 +431,7 @@ function WeeklyBar({ height }: { height: number }) {
 }
 
 const styles = StyleSheet.create({
+  unreadFailure: { marginBottom: 14 },
   page: { flex: 1, backgroundColor: '#F1F5F9' },
   fill: { flex: 1 },
   topBar: { height: 82, flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#F1F5F9' },

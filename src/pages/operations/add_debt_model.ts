@@ -3,7 +3,7 @@
 import { normalizeDigitsAndSpaces } from '../../core/api_error_message';
 import { CurrencyDisplay } from '../../core/currency_display';
 import { formatYmd } from '../../core/format';
-import { isJsonObject, parseDecimal, parseIntStrict, parseIsoLocal, textFromJson } from '../../core/parse';
+import { parseDecimal, parseIntStrict, parseIsoLocal, requiredObjectList, requireKeys, textFromJson } from '../../core/parse';
 import type { SummaryLine } from '../../widgets/form_parts';
 
 export type { SummaryLine };
@@ -234,15 +234,19 @@ export function fillFromDebt(form: DebtForm, row: JsonMap): DebtForm {
 
 export type CustomerOption = { id: number | null; name: string; phone: string };
 
-/** The picker's customers from GET "/v1/customers": its "data" when a list, else none. */
+/**
+ * The picker's customers from GET "/v1/customers": its "data" list of customer objects. Any other answer
+ * is a failed load that the picker says so, never an empty list.
+ */
 export function customerOptionsFrom(answer: unknown): CustomerOption[] {
-  const data = isJsonObject(answer) ? answer.data : undefined;
-  if (!Array.isArray(data)) return [];
-  return data.map((item: unknown) => {
-    const customer = isJsonObject(item) ? item : {};
-    return { id: wholeNumberOf(customer.id), name: textOrEmpty(customer.name), phone: textOrEmpty(customer.phone) };
-  });
+  return requiredObjectList(requireKeys(answer, ['data'], 'customers answer'), 'data', 'customers answer').map((customer) => ({
+    id: wholeNumberOf(customer.id),
+    name: textOrEmpty(customer.name),
+    phone: textOrEmpty(customer.phone),
+  }));
 }
+
+export const CUSTOMERS_LOAD_FAILED = 'تعذر تحميل الزبائن';
 
 /**
  * The customers whose name holds the typed text (any case) or whose phone holds the typed digits

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { createFormStore, type FormStore, useFormValue } from '../../core/form_store';
 import { View } from 'react-native';
 import { CurrencyDisplay } from '../../core/currency_display';
@@ -11,6 +11,8 @@ import { QuomCard } from '../../widgets/quom_card';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomSegmentedButtons } from '../../widgets/quom_segmented_buttons';
 import { QuomText } from '../../widgets/text';
+import { QuomInlineFailure } from '../../widgets/quom_state_widgets';
+import { quomFailureText } from '../../core/failure_text';
 import { QuomSwitch } from '../../widgets/quom_switch';
 import {
   type CustomerOption,
@@ -19,6 +21,7 @@ import {
   DEBT_MAX_DATE,
   DEBT_MIN_DATE,
   currencyChoices,
+  CUSTOMERS_LOAD_FAILED,
   customerOptionsFrom,
   debtIdOf,
   debtPayload,
@@ -63,6 +66,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   const profitMode = useFormValue(store, (f) => f.profitMode);
   const installmentsOn = useFormValue(store, (f) => f.installmentsOn);
   const [customers, setCustomers] = useState<CustomerOption[]>([]);
+  const [customersError, setCustomersError] = useState<string | null>(null);
   const [receipt, setReceipt] = useState<ReceiptPreviewParams | null>(null);
   const load = useLatestLoad();
   const flight = useSingleFlight();
@@ -70,17 +74,21 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   const outcome = useCustomerSaveGuard();
   const set = (patch: Partial<DebtForm>) => store.set(patch);
 
-  useEffect(() => {
+  const loadCustomers = useCallback(async () => {
     const ticket = load.begin();
-    session.api
-      .get('/v1/customers')
-      .then((answer) => {
-        if (!load.isLatest(ticket)) return;
-        const options = customerOptionsFrom(answer);
-        setCustomers(options);
-      })
-      .catch(() => undefined); // the picker stays empty; saving then asks for a customer
+    setCustomersError(null);
+    try {
+      const options = customerOptionsFrom(await session.api.get('/v1/customers'));
+      if (load.isLatest(ticket)) setCustomers(options);
+    } catch (e) {
+      // The picker keeps what it had and says why it has no choices, with its retry.
+      if (load.isLatest(ticket)) setCustomersError(quomFailureText(e, CUSTOMERS_LOAD_FAILED));
+    }
   }, [load, session]);
+
+  useEffect(() => {
+    void loadCustomers();
+  }, [loadCustomers]);
 
   const save = () =>
     flight.run(async () => {
@@ -151,6 +159,14 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
           onSelect={(id) => set({ customerId: id })}
           search={customerSearch}
         />
+        {customersError !== null ? (
+          <QuomInlineFailure
+            testID="debt_form.customers_error"
+            message={customersError === CUSTOMERS_LOAD_FAILED ? customersError : `${CUSTOMERS_LOAD_FAILED}: ${customersError}`}
+            onRetry={() => void loadCustomers()}
+            style={formStyles.gapTop}
+          />
+        ) : null}
         <View style={[formStyles.row, formStyles.gapTop]}>
           <View style={formStyles.grow}>
             <FieldTitle>أصل الدين</FieldTitle>

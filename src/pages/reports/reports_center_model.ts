@@ -2,7 +2,7 @@
 import { CurrencyDisplay } from '../../core/currency_display';
 import { UnexpectedAnswerError } from '../../core/failure_text';
 import { formatArDate, formatArDateTime, formatYmd } from '../../core/format';
-import { isJsonObject, listFromJson, parseDecimal, parseIsoLocal, textFromJson } from '../../core/parse';
+import { isJsonObject, listFromJson, parseDecimal, parseIsoLocal, requiredObjectList, requireKeys, textFromJson } from '../../core/parse';
 import { quomIsolateLtr } from '../../core/rtl';
 import type { JsonObject } from '../../core/parse';
 
@@ -87,11 +87,16 @@ export function reportDate(value: unknown): string {
 
 export type ReportsAnswer = JsonObject;
 
-/** A null body is an empty report; a body that is not a map is a failed load. */
+/**
+ * The report: its overview must hold the cards (each with its key and value) and the timeline; a hollow
+ * answer, a null body too, is a failed load, never a report of zeros.
+ */
 export function reportsAnswerFromJson(body: unknown): ReportsAnswer {
-  if (body === null || body === undefined) return {};
-  if (!isJsonObject(body)) throw new UnexpectedAnswerError();
-  return body;
+  const answer = requireKeys(body, ['overview'], 'reports answer');
+  const overview = requireKeys(answer.overview, ['cards', 'timeline'], 'reports overview');
+  for (const card of requiredObjectList(overview, 'cards', 'reports overview')) requireKeys(card, ['key', 'value'], 'reports card');
+  if (!Array.isArray(overview.timeline)) throw new UnexpectedAnswerError('reports overview without a "timeline" list');
+  return answer;
 }
 
 export const blockOf = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});

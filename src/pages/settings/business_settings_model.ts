@@ -1,8 +1,7 @@
 // The store profile's rules: the form from the loaded profile, the two saves' bodies, their checks.
 import { CurrencyDisplay } from '../../core/currency_display';
-import { UnexpectedAnswerError } from '../../core/failure_text';
 import { formatCoordinate, type GeoPoint } from '../../core/geo_point';
-import { isJsonObject, parseDecimal } from '../../core/parse';
+import { isJsonObject, parseDecimal, requireKeys } from '../../core/parse';
 import { BusinessProfileModel } from '../../models/business_profile_model';
 import type { PickedImage } from '../../platform/image_picker/types';
 
@@ -33,11 +32,16 @@ export type ContactCard = {
 
 export type BusinessSettingsForm = { profile: ProfileCard; contact: ContactCard };
 
-/** The load's answer: an object holding the business or the profile, else it is not the store profile. */
+/**
+ * The load's answer: the store's name (in the business or the profile) and every setting the contact
+ * card shows and saves back, else a failed load: the page never saves defaults over the shop's own.
+ */
 export function businessProfileFromAnswer(answer: unknown): BusinessProfileModel {
-  const body = answer ?? {};
-  if (!isJsonObject(body)) throw new UnexpectedAnswerError();
-  if (!isJsonObject(body.business) && !isJsonObject(body.profile)) throw new UnexpectedAnswerError();
+  const body = requireKeys(answer, ['settings', ['business', 'profile']], 'store profile answer');
+  const business = isJsonObject(body.business) ? body.business : {};
+  const profile = isJsonObject(body.profile) ? body.profile : {};
+  requireKeys({ store_name: profile.store_name ?? business.store_name }, ['store_name'], 'store profile');
+  requireKeys(body.settings, ['currency_mode', 'exchange_rate_iqd_per_usd', 'whatsapp_enabled', 'telegram_enabled'], 'store settings');
   return BusinessProfileModel.fromJson(body);
 }
 

@@ -1,5 +1,6 @@
 // The settings tab's rules: which rows a user sees, the header's lines, the unread count.
-import { isJsonObject, optTextFromJson, type JsonObject } from '../../core/parse';
+import { optTextFromJson, requireKeys, type JsonObject } from '../../core/parse';
+import { UnexpectedAnswerError } from '../../core/unexpected_answer';
 
 export type SettingsRowKey = 'storeProfile' | 'printing' | 'collectors' | 'notifications' | 'reminders' | 'support' | 'security';
 
@@ -37,9 +38,9 @@ export function settingsHeader(business: JsonObject | null, user: JsonObject | n
 
 export const UNREAD_QUERY = { filter: 'unread', per_page: 1 } as const;
 
-/** The answer's summary.unread as a whole number; anything missing or odd counts as 0. */
+/** The answer's summary.unread as a whole number; an answer without that number is a failed count, not 0. */
 export function unreadCountFrom(answer: unknown): number {
-  const summary = isJsonObject(answer) && isJsonObject(answer.summary) ? answer.summary : null;
-  const value = summary?.unread;
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
+  const value = requireKeys(requireKeys(answer, ['summary'], 'notifications answer').summary, ['unread'], 'notifications summary').unread;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new UnexpectedAnswerError('notifications summary with an unread count that is no number');
+  return value > 0 ? Math.trunc(value) : 0;
 }

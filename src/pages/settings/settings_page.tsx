@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { UNREAD_COUNT_FAILED_TEXT } from '../../core/failure_text';
 import { useLatestLoad, useSingleFlight } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
 import { useQuomRefreshable } from '../../core/refresh_on_resume';
@@ -10,7 +11,7 @@ import { useSessionListen } from '../../state/auth_provider';
 import type { AuthProvider } from '../../state/auth_provider';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { QuomPageSectionHeader } from '../../widgets/quom_state_widgets';
+import { QuomInlineFailure, QuomPageSectionHeader } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { SecuritySettingsPage } from '../account/security_settings_page';
 import { CollectorsPage } from '../collectors/collectors_page';
@@ -103,13 +104,18 @@ function UnreadBadge({ count }: { count: number }) {
   );
 }
 
-function RowsCard({ rows, unread, push }: { rows: SettingsRowKey[]; unread: number; push: (render: () => React.ReactElement) => Promise<unknown> }) {
+type UnreadState = { count: number; failed: boolean; retry: () => void };
+
+function RowsCard({ rows, unread, push }: { rows: SettingsRowKey[]; unread: UnreadState; push: (render: () => React.ReactElement) => Promise<unknown> }) {
   return (
     <QuomCard padding={20} style={styles.card}>
       {rows.map((key, i) => (
         <View key={key}>
           {i > 0 ? <View style={styles.divider} /> : null}
-          <SettingsRow rowKey={key} trailing={key === 'notifications' ? <UnreadBadge count={unread} /> : undefined} onPress={() => void push(ROWS[key].open)} />
+          <SettingsRow rowKey={key} trailing={key === 'notifications' ? <UnreadBadge count={unread.count} /> : undefined} onPress={() => void push(ROWS[key].open)} />
+          {key === 'notifications' && unread.failed ? (
+            <QuomInlineFailure testID="settings.unread.error" message={UNREAD_COUNT_FAILED_TEXT} onRetry={unread.retry} style={styles.unreadFailure} />
+          ) : null}
         </View>
       ))}
     </QuomCard>
@@ -170,18 +176,25 @@ export function SettingsPage() {
   const signOut = useSingleFlight();
   const gate = useLatestLoad();
   const [unread, setUnread] = useState(0);
+  const [unreadFailed, setUnreadFailed] = useState(false);
   const token = session.token;
 
   // Fetched when the tab opens, when it is refreshed and when another user signs in; never per render.
   const fetchUnread = useCallback(async () => {
     const ticket = gate.begin();
     let count = 0;
+    let failed = false;
+    setUnreadFailed(false);
     try {
       count = unreadCountFrom(await session.api.get('/v1/notifications', UNREAD_QUERY));
     } catch {
-      // A failed count shows no badge.
+      // A failed count shows no badge; the line under the row says so, with its retry.
+      failed = true;
     }
-    if (gate.isLatest(ticket)) setUnread(count);
+    if (gate.isLatest(ticket)) {
+      setUnread(count);
+      setUnreadFailed(failed);
+    }
   }, [gate, session]);
 
   useEffect(() => {
@@ -190,6 +203,7 @@ export function SettingsPage() {
   useQuomRefreshable(fetchUnread);
 
   const rows = settingsRows(session);
+  const unreadState: UnreadState = { count: unread, failed: unreadFailed, retry: () => void fetchUnread() };
   return (
     <QuomPageFrame title="الإعدادات" testID="settings.frame" contentStyle={[styles.body, { paddingBottom: quomShellContentBottomPadding(metrics) }]}>
       <View testID="settings.page">
@@ -199,9 +213,9 @@ export function SettingsPage() {
         title="المتجر والتشغيل"
         subtitle="إدارة بيانات المتجر والطباعة والربط والتنبيهات داخل شاشات مستقلة وواضحة."
       />
-      <RowsCard rows={rows.store} unread={unread} push={push} />
+      <RowsCard rows={rows.store} unread={unreadState} push={push} />
       <QuomPageSectionHeader style={styles.sectionSmall} title="الحساب والدعم" subtitle="وصول سريع إلى المساعدة الفنية وإعدادات الحساب." />
-      <RowsCard rows={rows.account} unread={unread} push={push} />
+      <RowsCard rows={rows.account} unread={unreadState} push={push} />
       <Pressable
         testID="settings.signOut"
         accessibilityRole="button"
@@ -245,6 +259,7 @@ const styles = StyleSheet.create({
     marginEnd: 12,
   },
   rowText: { flex: 1 },
+  unreadFailure: { marginBottom: 8 },
   badge: { backgroundColor: '#FEF2F2', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 4, marginEnd: 8 },
   divider: { height: 1, backgroundColor: QuomColors.line, marginVertical: 10 },
   signOut: {

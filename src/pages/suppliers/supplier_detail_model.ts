@@ -2,7 +2,7 @@
 import { UnexpectedAnswerError } from '../../core/failure_text';
 import { formatYmd } from '../../core/format';
 import { signedMoneyText } from '../../core/money_lines';
-import { isJsonObject, optTextFromJson, parseIsoLocal, textFromJson, type JsonObject } from '../../core/parse';
+import { isJsonObject, optTextFromJson, parseIsoLocal, requiredObjectList, requireKeys, textFromJson, type JsonObject } from '../../core/parse';
 import { ReminderModel } from '../../models/reminder_model';
 
 export type SupplierDetail = { supplier: JsonObject; transactions: JsonObject[]; reminders: ReminderModel[] };
@@ -24,10 +24,10 @@ function objectList(value: unknown): JsonObject[] {
 
 /** Both answers of a load, or a throw when either has the wrong shape (the page then shows its error card). */
 export function supplierDetailFromAnswers(supplierBody: unknown, remindersBody: unknown): SupplierDetail {
-  const data = bodyObject(supplierBody).data ?? {};
-  if (!isJsonObject(data)) throw new UnexpectedAnswerError();
+  // The supplier and its balance must be there: a hollow answer is not a nameless supplier owing nothing.
+  const data = requireKeys(bodyObject(supplierBody).data, ['id', 'name', 'balance_amount'], 'supplier answer');
   const transactions = objectList(data.transactions);
-  const reminders = objectList(bodyObject(remindersBody).data).map((item) => ReminderModel.fromJson(item));
+  const reminders = requiredObjectList(requireKeys(remindersBody, ['data'], 'reminders answer'), 'data', 'reminders answer').map((item) => ReminderModel.fromJson(item));
   return { supplier: data, transactions, reminders };
 }
 

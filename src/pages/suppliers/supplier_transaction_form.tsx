@@ -2,11 +2,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import type { WriteOptions } from '../../core/api_client';
 import { CurrencyDisplay } from '../../core/currency_display';
 import { formatMdy } from '../../core/format';
 import { useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import { QuomColors } from '../../core/theme';
+import { followServerReminders } from '../../models/reminder_requests';
 import { useSessionListen } from '../../state/auth_provider';
 import { AmountCurrencyRow } from '../../widgets/amount_currency_row';
 import { DateBox, FieldTitle } from '../../widgets/form_parts';
@@ -23,6 +25,7 @@ import {
   SUPPLIER_TX_FIRST_DAY,
   SUPPLIER_TX_FORMS,
   SUPPLIER_TX_LAST_DAY,
+  supplierTxAddsReminder,
   supplierTxPayload,
   validateSupplierTxAmount,
   type SupplierTxForm,
@@ -56,7 +59,12 @@ export function SupplierTransactionForm({ kind, supplierId, supplierName, curren
       if (problem !== null) return;
       const path = `/v1/suppliers/${supplierId}/transactions`;
       const body = supplierTxPayload(kind, form);
-      await saveAndClose.save({ path, body, send: (options) => session.api.post(path, body, options) }, texts.saved, texts.failed);
+      const send = async (options: WriteOptions) => {
+        const answer = await session.api.post(path, body, options);
+        if (supplierTxAddsReminder(body)) followServerReminders(session);
+        return answer;
+      };
+      await saveAndClose.save({ path, body, send }, texts.saved, texts.failed);
     });
 
   const balanceText = CurrencyDisplay.format(balance, currency);

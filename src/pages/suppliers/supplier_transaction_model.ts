@@ -94,6 +94,11 @@ export function supplierTxPayload(kind: SupplierTxKind, form: SupplierTxForm): R
   return { type: 'payment', amount, currency: form.currency, occurred_on: formatYmd(form.date), reference: note === '' ? null : note };
 }
 
+/** An invoice with a repayment day: the server adds a reminder for that day. */
+export function supplierTxAddsReminder(body: Record<string, string | null>): boolean {
+  return body.type === 'invoice' && body.due_reminder_on !== null && body.due_reminder_on !== undefined;
+}
+
 /** The balance line under the payment's notes shows only while something is owed. */
 export function showsCurrentBalance(balance: string): boolean {
   return moneyAmountOf(balance) > 0;

@@ -1,8 +1,7 @@
 // The suppliers list: its query, its answer, the totals and the texts of a card.
 import { CurrencyDisplay } from '../../core/currency_display';
 import type { Query } from '../../core/api_client';
-import { UnexpectedAnswerError } from '../../core/failure_text';
-import { isJsonObject, optTextFromJson, type JsonObject } from '../../core/parse';
+import { isJsonObject, optTextFromJson, requiredObjectList, requireKeys, type JsonObject } from '../../core/parse';
 import { SupplierModel } from '../../models/supplier_model';
 
 /** "search": the trimmed text, or the bare key when it is blank. */
@@ -13,17 +12,14 @@ export function suppliersQuery(search: string): Query {
 
 export type SuppliersAnswer = { suppliers: SupplierModel[]; summary: JsonObject };
 
-/** The answer: an object (none counts as empty) whose "data" is a list of supplier objects. */
+/**
+ * The answer: "data", a list of supplier objects each with its id and name, and the "summary" with the
+ * totals; a hollow answer is a failed load, never a nameless supplier owing 0.
+ */
 export function suppliersAnswerFromJson(body: unknown): SuppliersAnswer {
-  const answer = body === null || body === undefined ? {} : body;
-  if (!isJsonObject(answer)) throw new UnexpectedAnswerError();
-  const data = answer.data ?? [];
-  if (!Array.isArray(data)) throw new UnexpectedAnswerError();
-  const suppliers = data.map((item) => {
-    if (!isJsonObject(item)) throw new UnexpectedAnswerError();
-    return SupplierModel.fromJson(item);
-  });
-  return { suppliers, summary: isJsonObject(answer.summary) ? answer.summary : {} };
+  const answer = requireKeys(body, ['data', 'summary'], 'suppliers answer');
+  const suppliers = requiredObjectList(answer, 'data', 'suppliers answer').map((item) => SupplierModel.fromJson(requireKeys(item, ['id', 'name'], 'supplier row')));
+  return { suppliers, summary: requireKeys(answer.summary, ['balance_total'], 'suppliers summary') };
 }
 
 /** The total owed in `code` from "summary"."balance_total", formatted ("0" when absent). */

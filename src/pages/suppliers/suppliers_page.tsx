@@ -6,6 +6,7 @@ import { useLatestLoad, useMounted, useSingleFlight } from '../../core/guards';
 import { usePageRoute, usePushPage } from '../../core/navigation';
 import { useQuomPageLoad } from '../../core/refresh_on_resume';
 import { QuomColors } from '../../core/theme';
+import { followServerReminders } from '../../models/reminder_requests';
 import type { SupplierModel } from '../../models/supplier_model';
 import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
@@ -89,6 +90,7 @@ export function SuppliersPage() {
       if (password === null) return;
       try {
         await session.api.delete(`/v1/suppliers/${supplier.id}`, { owner_password: password });
+        followServerReminders(session);
         if (!mounted.current) return;
         showSnackBar('تم حذف المورد والسجلات المرتبطة به');
         await fetch();

@@ -1,6 +1,6 @@
 // The support conversation: reading the answer, the bubbles' texts and when the list follows the end.
 import { formatArTime } from '../../core/format';
-import { isJsonObject, listFromJson, optTextFromJson, parseIsoLocal, textFromJson, type JsonObject } from '../../core/parse';
+import { isJsonObject, listFromJson, optTextFromJson, parseIsoLocal, requireKeys, textFromJson, type JsonObject } from '../../core/parse';
 import { UnexpectedAnswerError } from '../../core/failure_text';
 
 export const SUPPORT_POLL_MS = 8_000;
@@ -30,20 +30,32 @@ function messageFromJson(json: JsonObject, index: number): SupportMessage {
 }
 
 /**
- * The "data" of either answer; no body or no "data" gives an empty conversation. Any other shape is not a
- * conversation: taken as empty it would wipe the bubbles on screen at the next poll.
+ * The "data" of either answer with its "messages" list. Anything less is not a conversation: taken as
+ * empty it would wipe the bubbles on screen at the next poll.
  */
 export function conversationFromAnswer(body: unknown): SupportConversation {
-  if (body !== null && body !== undefined && !isJsonObject(body)) throw new UnexpectedAnswerError();
-  const raw = isJsonObject(body) ? body.data : undefined;
-  if (raw !== null && raw !== undefined && !isJsonObject(raw)) throw new UnexpectedAnswerError();
-  const data = isJsonObject(raw) ? raw : {};
+  const data = requireKeys(requireKeys(body, ['data'], 'conversation answer').data, [], 'conversation');
+  if (!Array.isArray(data.messages)) throw new UnexpectedAnswerError('conversation without a "messages" list');
   const admin = isJsonObject(data.admin) ? data.admin : {};
   const name = (optTextFromJson(admin.name) ?? '').trim();
   return {
     adminName: name.length === 0 ? null : name,
     messages: listFromJson(data.messages).filter(isJsonObject).map(messageFromJson),
   };
+}
+
+/**
+ * The send's answer: the whole conversation after the message was added, so never without messages;
+ * null for any other answer (the message is stored, but the answer is nothing to show).
+ */
+export function conversationAfterSend(body: unknown): SupportConversation | null {
+  try {
+    const conversation = conversationFromAnswer(body);
+    return conversation.messages.length > 0 ? conversation : null;
+  } catch (e) {
+    if (e instanceof UnexpectedAnswerError) return null;
+    throw e;
+  }
 }
 
 export function adminLine(conversation: SupportConversation | null): string {

@@ -17,6 +17,7 @@ import { QuomText, QuomTextInput } from '../../widgets/text';
 import {
   SUPPORT_POLL_MS,
   adminLine,
+  conversationAfterSend,
   conversationFromAnswer,
   isAtBottom,
   shouldFollowEnd,
@@ -94,9 +95,10 @@ export function SupportChatPage() {
     // The send's answer is the newest copy: a poll still running must not put an older one back.
     const ticket = gate.begin();
     const path = '/v1/support/conversation/messages';
+    let refetch = false;
     try {
       const sent = await guard.send(
-        { path, body: { body }, send: async (options) => conversationFromAnswer(await session.api.post(path, { body }, options)) },
+        { path, body: { body }, send: (options) => session.api.post(path, { body }, options) },
         LOAD_FALLBACK,
         (e) => {
           const message = quomFailureText(e, LOAD_FALLBACK);
@@ -107,8 +109,11 @@ export function SupportChatPage() {
       );
       if (!sent || !mounted.current) return;
       setText('');
-      if (gate.isLatest(ticket)) {
-        apply(sent.answer, true);
+      const next = conversationAfterSend(sent.answer);
+      // The message is stored; an answer that is no conversation leaves the bubbles and asks for a fresh copy.
+      if (next === null) refetch = true;
+      else if (gate.isLatest(ticket)) {
+        apply(next, true);
         setLoading(false);
         setError(null);
         setNote(null);
@@ -117,6 +122,7 @@ export function SupportChatPage() {
       sendingNow.current = false;
       if (mounted.current) setSending(false);
     }
+    if (refetch) await load(true);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

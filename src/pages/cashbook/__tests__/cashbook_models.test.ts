@@ -14,7 +14,7 @@ import {
   nearListEnd,
 } from '../cash_book_model';
 import { CASH_ENTRY_FORMS, cashEntryForm, cashEntryPayload, cashEntrySaveRequest, validateCashEntry, type CashBookKind } from '../cash_entry_model';
-import { profitMoneyText, topDebtLines } from '../profits_model';
+import { profitMoneyText, profitsAnswerFromJson, topDebtLines } from '../profits_model';
 
 const now = new Date(2025, 2, 15, 12);
 
@@ -39,12 +39,18 @@ describe('the cash book lists', () => {
     expect(answer.lastPage).toBe(3);
   });
 
-  it('reads a missing body as one empty page with zero totals', () => {
-    const answer = cashBookAnswerFromJson(CASH_BOOK_LISTS.expense, null);
+  it('reads an empty month as one empty page with its totals', () => {
+    const answer = cashBookAnswerFromJson(CASH_BOOK_LISTS.expense, { data: [], summary: { month_total: { IQD: '0', USD: '0' } } });
     expect(answer).toEqual({ rows: [], chips: [], totals: { IQD: '0', USD: '0' }, lastPage: 1 });
   });
 
   it.each<[string, unknown]>([
+    ['a missing body', null],
+    ['an empty object', {}],
+    ['rows without the month total', { data: [] }],
+    ['an empty summary', { data: [], summary: {} }],
+    ['a hollow row', { data: [{}], summary: { month_total: {} } }],
+    ['a row without its amount', { data: [{ id: 3, title: 'إيجار' }], summary: { month_total: {} } }],
     ['a list body', []],
     ['rows that are not a list', { data: {} }],
     ['a row that is not an object', { data: ['x'] }],
@@ -150,6 +156,26 @@ describe('the profits', () => {
     ['no map', undefined, '300', 'IQD', ['IQD', 'USD'], '300 د.ع'],
   ])('%s', (_name, byCurrency, total, code, codes, text) => {
     expect(profitMoneyText(byCurrency, total, code, codes)).toBe(text);
+  });
+
+  it.each<[string, unknown]>([
+    ['figures per currency and the debts', { total_profit_by_currency: { IQD: 5 }, total_debt_principal_by_currency: { IQD: 50 }, top_debts: [{ profit_amount: 5 }] }],
+    ['single figures and no debts yet', { total_profit: 0, total_debt_principal: '0' }],
+  ])('reads %s', (_name, body) => {
+    expect(profitsAnswerFromJson(body)).toBe(body);
+  });
+
+  it.each<[string, unknown]>([
+    ['a missing body', null],
+    ['an empty object', {}],
+    ['figures of null', { total_profit: null, total_debt_principal: null }],
+    ['no principal', { total_profit_by_currency: { IQD: 5 } }],
+    ['no profit', { total_debt_principal: 50 }],
+    ['debts that are not a list', { total_profit: 1, total_debt_principal: 2, top_debts: {} }],
+    ['a debt that is not an object', { total_profit: 1, total_debt_principal: 2, top_debts: ['x'] }],
+    ['an HTML page', '<html>'],
+  ])('%s is a failed load, never zeros in place of figures', (_name, body) => {
+    expect(() => profitsAnswerFromJson(body)).toThrow(UnexpectedAnswerError);
   });
 
   it('names a debt without a customer "زبون" and writes a missing percent as "%" alone', () => {

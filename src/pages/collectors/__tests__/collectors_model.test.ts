@@ -66,6 +66,19 @@ describe('the latest positions', () => {
     expect(first).toEqual({ latitude: 33.1, longitude: 44.1 });
   });
 
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['no body', null],
+    ['a list in "data"', { data: [] }],
+    ['a text', '<html>'],
+  ])('%s is a failed load of the positions, never a map without pins', (_name, answer) => {
+    expect(() => latestPositionsFromJson(answer)).toThrow(UnexpectedAnswerError);
+  });
+
+  it('an empty list is no positions yet', () => {
+    expect(latestPositionsFromJson([])).toEqual({ byId: new Map(), first: null });
+  });
+
   it('puts one pin per listed collector with a position', () => {
     const collectors = [collectorFromJson({ id: 3 }), collectorFromJson({ id: 9 }), collectorFromJson({ id: 'x' })];
     const markers = collectorMarkers(collectors, new Map([[3, { latitude: 1, longitude: 2 }], [5, { latitude: 3, longitude: 4 }]]));

@@ -39,17 +39,27 @@ describe('the account summary', () => {
 });
 
 describe('the account answer', () => {
-  it('takes the customer, the summary and the ledger; a missing summary or ledger is empty', () => {
-    const answer = customerAnswerFromJson({ data: { name: 'أ' } });
+  it('takes the customer, the summary and the ledger; a missing ledger is empty', () => {
+    const answer = customerAnswerFromJson({ data: { name: 'أ' }, summary: { remaining_amount: 0 } });
     expect(answer.customer).toEqual({ name: 'أ' });
     expect(answer.row.uiStatus).toBe('unpaid');
     expect(answer.ledger).toEqual([]);
-    const full = customerAnswerFromJson({ data: { id: 4, name: 'أ', ui_status: 'paid' }, ledger: [{ id: 1, kind: 'debt' }] });
+    const full = customerAnswerFromJson({ data: { id: 4, name: 'أ', ui_status: 'paid' }, summary: { currency_totals: {} }, ledger: [{ id: 1, kind: 'debt' }] });
     expect(full.row).toMatchObject({ id: 4, name: 'أ', uiStatus: 'paid' });
     expect(full.ledger.map((r) => r.kind)).toEqual(['debt']);
   });
 
-  it.each([[[]], ['x'], [{}], [{ data: [] }], [{ data: { id: 4 } }], [{ data: { name: 'أ' }, ledger: [3] }]])('refuses %j', (body) => {
+  it.each([
+    [[]],
+    ['x'],
+    [{}],
+    [{ data: [] }],
+    [{ data: { id: 4 } }],
+    [{ data: { name: 'أ' } }],
+    [{ data: { name: 'أ' }, summary: {} }],
+    [{ data: { name: 'أ' }, summary: { currency_totals: null, remaining_amount: null } }],
+    [{ data: { name: 'أ' }, summary: { remaining_amount: 0 }, ledger: [3] }],
+  ])('refuses %j', (body) => {
     expect(() => customerAnswerFromJson(body)).toThrow(UnexpectedAnswerError);
   });
 
@@ -61,8 +71,10 @@ describe('the account answer', () => {
     expect(shareTextFrom(body)).toBe(text);
   });
 
-  it('makes reminders of "data"; missing data is none', () => {
-    expect(remindersFromAnswer({})).toEqual([]);
+  it('makes reminders of "data"; an answer without it is a failed load', () => {
+    expect(remindersFromAnswer({ data: [] })).toEqual([]);
+    expect(() => remindersFromAnswer({})).toThrow(UnexpectedAnswerError);
+    expect(() => remindersFromAnswer(null)).toThrow(UnexpectedAnswerError);
     expect(remindersFromAnswer({ data: [{ id: 3, title: 'اتصال' }] }).map((r) => [r.id, r.title, r.status])).toEqual([[3, 'اتصال', 'pending']]);
     expect(() => remindersFromAnswer({ data: [1] })).toThrow(UnexpectedAnswerError);
     expect(() => remindersFromAnswer({ data: {} })).toThrow(UnexpectedAnswerError);

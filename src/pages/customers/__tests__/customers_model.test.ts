@@ -76,8 +76,8 @@ describe('customer rows', () => {
     expect(lastPaymentLine(date)).toBe(line);
   });
 
-  it('reads the list answer; missing data is an empty list', () => {
-    expect(customersAnswerFromJson({}).rows).toEqual([]);
+  it('reads the list answer; an empty list with its totals is no customers yet', () => {
+    expect(customersAnswerFromJson({ data: [], summary: { currency_totals: { remaining: {}, debt_total: {} } } }).rows).toEqual([]);
     const answer = customersAnswerFromJson({
       data: [{ id: 1, name: 'أ' }],
       summary: { currency_totals: { remaining: { IQD: 5 }, debt_total: { USD: 1 } } },
@@ -89,6 +89,14 @@ describe('customer rows', () => {
 
   it.each<[string, unknown]>([
     ['not an object', []],
+    ['null', null],
+    ['an empty object', {}],
+    ['rows without the totals', { data: [{ id: 1, name: 'أ' }] }],
+    ['totals without rows', { summary: { currency_totals: { remaining: {}, debt_total: {} } } }],
+    ['an empty summary', { data: [], summary: {} }],
+    ['totals without the remaining', { data: [], summary: { currency_totals: { debt_total: {} } } }],
+    ['a hollow row', { data: [{}], summary: { currency_totals: { remaining: {}, debt_total: {} } } }],
+    ['a row without its name', { data: [{ id: 4 }], summary: { currency_totals: { remaining: {}, debt_total: {} } } }],
     ['data not a list', { data: {} }],
     ['an element not an object', { data: [1] }],
   ])('refuses an answer that is %s', (_name, body) => {

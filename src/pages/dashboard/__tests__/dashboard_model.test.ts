@@ -50,9 +50,9 @@ describe('weekly bars', () => {
 });
 
 describe('the answer', () => {
-  it('reads every key, and a missing one as its empty value', () => {
+  it('reads every key, and a missing optional one as its empty value', () => {
     const a = dashboardAnswerFromJson({
-      summary: { weekly_collections: [{ amount: '50', name: 'السبت' }, { name: 'الأحد' }, 'x'] },
+      summary: { total_customer_debt: 0, today_collections_by_currency: { IQD: 0 }, weekly_collections: [{ amount: '50', name: 'السبت' }, { name: 'الأحد' }, 'x'] },
       recent_activities: [{ amount: 5, customer_name: ' ', paid_at: 'nonsense' }, { amount: 1, currency: 'USD', customer_name: 'علي', paid_at: '2025-03-13T15:00:00' }],
     });
     expect(a.weekly).toEqual([{ amount: 50, name: 'السبت' }, { amount: 0, name: 'الأحد' }, { amount: 0, name: '' }]);
@@ -64,10 +64,17 @@ describe('the answer', () => {
     ]);
   });
 
-  it('a null body is an empty dashboard; a list is a failed load', () => {
-    expect(dashboardAnswerFromJson(null).activities).toEqual([]);
-    expect(() => dashboardAnswerFromJson([1, 2])).toThrow(UnexpectedAnswerError);
-    expect(() => dashboardAnswerFromJson('<html>')).toThrow(UnexpectedAnswerError);
+  it.each<[string, unknown]>([
+    ['a null body', null],
+    ['an empty object', {}],
+    ['an empty summary', { summary: {}, recent_activities: [] }],
+    ['a summary without what was collected today', { summary: { total_customer_debt_by_currency: { IQD: 5 } } }],
+    ['a summary without what the customers owe', { summary: { today_collections: 0 } }],
+    ['a summary of null totals', { summary: { total_customer_debt: null, today_collections: null } }],
+    ['a list', [1, 2]],
+    ['an HTML page', '<html>'],
+  ])('%s is a failed load, never "0" as what the customers owe', (_name, body) => {
+    expect(() => dashboardAnswerFromJson(body)).toThrow(UnexpectedAnswerError);
   });
 
   it.each<[unknown, string]>([
@@ -86,9 +93,17 @@ describe('the bell', () => {
     ['100 unread', page(100), '+99'],
     ['none unread', page(0, 3), null],
     ['a missing read_at counts as unread', { data: [{}, { read_at: 'x' }] }, '1'],
-    ['no data', {}, null],
   ])('%s', (_name, body, badge) => {
     expect(unreadBadgeText(unreadCountFromJson(body))).toBe(badge);
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', {}],
+    ['no body', null],
+    ['data that is no list', { data: {} }],
+    ['an item that is no object', { data: ['x'] }],
+  ])('%s is a failed count, not 0', (_name, body) => {
+    expect(() => unreadCountFromJson(body)).toThrow(UnexpectedAnswerError);
   });
 
   it('a failed count shows no badge', () => {

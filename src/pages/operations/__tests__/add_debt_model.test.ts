@@ -17,6 +17,7 @@ import {
   validateDebt,
 } from '../add_debt_model';
 import { formatYmd } from '../../../core/format';
+import { UnexpectedAnswerError } from '../../../core/unexpected_answer';
 
 const now = new Date(2024, 4, 20, 15, 45);
 const form = (patch: Partial<DebtForm> = {}): DebtForm => ({ ...newDebtForm(3, 'IQD', now), ...patch });
@@ -317,13 +318,22 @@ describe('filterCustomerOptions', () => {
 describe('customer options and currency choices', () => {
   it.each<[unknown, { id: number | null; name: string; phone: string }[]]>([
     [
-      { data: [{ id: 1, name: 'علي', phone: '0770' }, { id: '2' }, 'bad'] },
+      { data: [{ id: 1, name: 'علي', phone: '0770' }, { id: '2' }, { id: 'x' }] },
       [{ id: 1, name: 'علي', phone: '0770' }, { id: 2, name: '', phone: '' }, { id: null, name: '', phone: '' }],
     ],
-    [{ data: {} }, []],
-    [null, []],
+    [{ data: [] }, []],
   ])('customers of %j', (answer, expected) => {
     expect(customerOptionsFrom(answer)).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['no body', null],
+    ['an empty object', {}],
+    ['data that is no list', { data: {} }],
+    ['a customer that is no object', { data: ['bad'] }],
+    ['a text', '<html>'],
+  ])('%s is a failed load of the picker, never an empty one', (_name, answer) => {
+    expect(() => customerOptionsFrom(answer)).toThrow(UnexpectedAnswerError);
   });
 
   it.each<[string[], string, string[]]>([

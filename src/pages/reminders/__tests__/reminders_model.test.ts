@@ -1,3 +1,4 @@
+import { UnexpectedAnswerError } from '../../../core/unexpected_answer';
 import { buildQueryString } from '../../../core/api_client';
 import { pagedListFromJson, summaryCountText } from '../../../core/paged_list';
 import { ReminderModel } from '../../../models/reminder_model';
@@ -31,9 +32,8 @@ describe('query strings', () => {
 
 describe('the paged answer', () => {
   it.each<[string, unknown, { tabs: unknown; lastPage: number; count: number }]>([
-    ['no answer at all', null, { tabs: [], lastPage: 1, count: 0 }],
     ['no tabs and no meta', { data: [{ id: 1 }] }, { tabs: [], lastPage: 1, count: 1 }],
-    ['a tab without label and one without key', { tabs: [{ key: 'today' }, { label: 'الكل' }, 'junk'], meta: { last_page: 3 } }, { tabs: [{ key: 'today', label: 'today' }, { key: 'all', label: 'الكل' }], lastPage: 3, count: 0 }],
+    ['a tab without label and one without key', { data: [], tabs: [{ key: 'today' }, { label: 'الكل' }, 'junk'], meta: { last_page: 3 } }, { tabs: [{ key: 'today', label: 'today' }, { key: 'all', label: 'الكل' }], lastPage: 3, count: 0 }],
   ])('%s', (_case, body, expected) => {
     const list = pagedListFromJson(body, ReminderModel.fromJson);
     expect(list.tabs).toEqual(expected.tabs);
@@ -41,8 +41,16 @@ describe('the paged answer', () => {
     expect(list.items.length).toBe(expected.count);
   });
 
-  it.each([['a list', []], ['a text', 'oops'], ['data that is no list', { data: {} }], ['an item that is no object', { data: [3] }]])('refuses %s', (_case, body) => {
-    expect(() => pagedListFromJson(body, ReminderModel.fromJson)).toThrow('وصل جواب غير متوقع من الخادم');
+  it.each([
+    ['no answer at all', null],
+    ['an empty object', {}],
+    ['tabs and counts without the list', { tabs: [{ key: 'all' }], summary: { all: 4 } }],
+    ['a list', []],
+    ['a text', 'oops'],
+    ['data that is no list', { data: {} }],
+    ['an item that is no object', { data: [3] }],
+  ])('refuses %s, never an empty list', (_case, body) => {
+    expect(() => pagedListFromJson(body, ReminderModel.fromJson)).toThrow(UnexpectedAnswerError);
   });
 
   it('shows a missing count as 0', () => {

@@ -82,9 +82,23 @@ describe('dates in rows', () => {
 });
 
 describe('the answer', () => {
-  it('a null body is an empty report and a list is a failed load', () => {
-    expect(reportsAnswerFromJson(null)).toEqual({});
-    expect(() => reportsAnswerFromJson([])).toThrow(UnexpectedAnswerError);
+  it('reads an overview of cards and a timeline; every other block may be missing', () => {
+    const body = { overview: { cards: [{ key: 'payments', value: { IQD: 5 } }], timeline: [] } };
+    expect(reportsAnswerFromJson(body)).toBe(body);
+  });
+
+  it.each<[string, unknown]>([
+    ['a null body', null],
+    ['an empty object', {}],
+    ['an empty overview', { overview: {} }],
+    ['an overview without its timeline', { overview: { cards: [] } }],
+    ['an overview without its cards', { overview: { timeline: [] } }],
+    ['a hollow card', { overview: { cards: [{}], timeline: [] } }],
+    ['a card without its value', { overview: { cards: [{ key: 'debts', label: 'الديون' }], timeline: [] } }],
+    ['a timeline that is not a list', { overview: { cards: [], timeline: {} } }],
+    ['a list', []],
+  ])('%s is a failed load, never a report of zeros', (_name, body) => {
+    expect(() => reportsAnswerFromJson(body)).toThrow(UnexpectedAnswerError);
   });
 
   it('an empty report shows zero counts and its empty cards', () => {

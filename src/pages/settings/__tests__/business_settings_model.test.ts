@@ -85,10 +85,22 @@ describe('reading the loaded profile', () => {
     expect(currencyModeLabel('iqd')).toBe('دينار عراقي');
   });
 
+  it('reads the store from the profile or the business, with every contact setting', () => {
+    const settings = { currency_mode: 'usd', exchange_rate_iqd_per_usd: 1500, whatsapp_enabled: true, telegram_enabled: false };
+    expect(businessProfileFromAnswer({ profile: { store_name: 'النور' }, settings }).storeName).toBe('النور');
+    expect(businessProfileFromAnswer({ business: { store_name: 'الرافدين' }, settings }).currencyMode).toBe('usd');
+  });
+
   it.each<[string, unknown]>([
     ['a list', []],
     ['a text', '<html>'],
     ['an object without business or profile', { data: {} }],
+    ['null', null],
+    ['an empty object', {}],
+    ['a business without its settings', { business: { store_name: 'متجر' } }],
+    ['empty settings', { business: { store_name: 'متجر' }, settings: {} }],
+    ['settings without the exchange rate', { business: { store_name: 'متجر' }, settings: { currency_mode: 'both', whatsapp_enabled: false, telegram_enabled: false } }],
+    ['a nameless store', { business: {}, profile: {}, settings: { currency_mode: 'both', exchange_rate_iqd_per_usd: 1530, whatsapp_enabled: false, telegram_enabled: false } }],
   ])('%s is an unexpected answer', (_case, answer) => {
     expect(() => businessProfileFromAnswer(answer)).toThrow(UnexpectedAnswerError);
   });

@@ -1,3 +1,4 @@
+import { UnexpectedAnswerError } from '../../../core/unexpected_answer';
 import { settingsHeader, settingsRows, unreadCountFrom } from '../settings_model';
 
 const access = (isCollector: boolean, permissions: string[]) => ({ isCollector, can: (p: string) => permissions.includes(p) });
@@ -30,11 +31,15 @@ describe('the unread count', () => {
   it.each<[unknown, number]>([
     [{ summary: { unread: 12 } }, 12],
     [{ summary: { unread: 0 } }, 0],
-    [{ summary: {} }, 0],
-    [{ data: [] }, 0],
-    [{ summary: { unread: '3' } }, 0],
-    [null, 0],
+    [{ summary: { unread: 2.7 } }, 2],
   ])('%j gives %d', (answer, count) => {
     expect(unreadCountFrom(answer)).toBe(count);
   });
+
+  it.each<[unknown]>([[{ summary: {} }], [{ data: [] }], [{ summary: { unread: '3' } }], [{ summary: { unread: null } }], [null], ['<html>']])(
+    '%j is a failed count, not 0',
+    (answer) => {
+      expect(() => unreadCountFrom(answer)).toThrow(UnexpectedAnswerError);
+    },
+  );
 });

@@ -16,14 +16,20 @@ describe('the suppliers list', () => {
   });
 
   it.each<[string, unknown, number]>([
-    ['no body', null, 0],
-    ['no "data"', {}, 0],
-    ['two rows', { data: [{ id: 1 }, { id: 2 }] }, 2],
+    ['no suppliers yet', { data: [], summary: { balance_total: {} } }, 0],
+    ['two rows', { data: [{ id: 1, name: 'أ' }, { id: 2, name: 'ب' }], summary: { balance_total: { IQD: 0 } } }, 2],
   ])('reads %s', (_name, body, count) => {
     expect(suppliersAnswerFromJson(body).suppliers).toHaveLength(count);
   });
 
   it.each<[string, unknown]>([
+    ['no body', null],
+    ['an empty object', {}],
+    ['rows without the summary', { data: [{ id: 1, name: 'أ' }] }],
+    ['a summary without rows', { summary: { balance_total: {} } }],
+    ['an empty summary', { data: [], summary: {} }],
+    ['a hollow row', { data: [{}], summary: { balance_total: {} } }],
+    ['a nameless row', { data: [{ id: 3 }], summary: { balance_total: {} } }],
     ['a list body', []],
     ['"data" that is not a list', { data: {} }],
     ['a row that is not an object', { data: [3] }],
@@ -31,11 +37,11 @@ describe('the suppliers list', () => {
     expect(() => suppliersAnswerFromJson(body)).toThrow(UnexpectedAnswerError);
   });
 
-  it.each<[unknown, string, string]>([
+  it.each<[Record<string, unknown>, string, string]>([
     [{}, '0 د.ع', '0.00 $'],
     [{ balance_total: { IQD: '150000.00', USD: 12.5 } }, '150,000 د.ع', '12.50 $'],
   ])('totals of %j', (summary, iqd, usd) => {
-    const parsed = suppliersAnswerFromJson({ summary }).summary;
+    const parsed = suppliersAnswerFromJson({ data: [], summary: { balance_total: {}, ...summary } }).summary;
     expect(supplierTotalText(parsed, 'IQD')).toBe(iqd);
     expect(supplierTotalText(parsed, 'USD')).toBe(usd);
   });
@@ -153,10 +159,22 @@ describe('the supplier page', () => {
   });
 
   it('reads a supplier without a currency as USD and fails the whole load on a bad reminders answer', () => {
-    const detail = supplierDetailFromAnswers({ data: { name: 'س' } }, { data: [] });
+    const detail = supplierDetailFromAnswers({ data: { id: 1, name: 'س', balance_amount: '0' } }, { data: [] });
     expect(supplierCurrencyOf(detail.supplier)).toBe('USD');
     expect(detail.transactions).toEqual([]);
-    expect(() => supplierDetailFromAnswers({ data: {} }, { data: 'x' })).toThrow(UnexpectedAnswerError);
-    expect(() => supplierDetailFromAnswers({ data: { transactions: [1] } }, {})).toThrow(UnexpectedAnswerError);
+    expect(() => supplierDetailFromAnswers({ data: { id: 1, name: 'س', balance_amount: '0' } }, { data: 'x' })).toThrow(UnexpectedAnswerError);
+    expect(() => supplierDetailFromAnswers({ data: { id: 1, name: 'س', balance_amount: '0', transactions: [1] } }, { data: [] })).toThrow(UnexpectedAnswerError);
+    expect(() => supplierDetailFromAnswers({ data: { id: 1, name: 'س', balance_amount: '0' } }, {})).toThrow(UnexpectedAnswerError);
+  });
+
+  it.each<[string, unknown]>([
+    ['no body', null],
+    ['an empty object', {}],
+    ['an empty supplier', { data: {} }],
+    ['a nameless supplier', { data: { id: 1, balance_amount: '5' } }],
+    ['a supplier without its balance', { data: { id: 1, name: 'س' } }],
+    ['a supplier of nulls', { data: { id: null, name: null, balance_amount: null } }],
+  ])('%s is a failed load, never a nameless supplier owing nothing', (_name, body) => {
+    expect(() => supplierDetailFromAnswers(body, { data: [] })).toThrow(UnexpectedAnswerError);
   });
 });

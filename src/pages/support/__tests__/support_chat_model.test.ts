@@ -1,5 +1,5 @@
 import { UnexpectedAnswerError } from '../../../core/failure_text';
-import { adminLine, conversationFromAnswer, shouldFollowEnd, supportMessageTime } from '../support_chat_model';
+import { adminLine, conversationAfterSend, conversationFromAnswer, shouldFollowEnd, supportMessageTime } from '../support_chat_model';
 
 describe('conversationFromAnswer', () => {
   it('reads the bubbles in the server order with their names', () => {
@@ -19,20 +19,42 @@ describe('conversationFromAnswer', () => {
     ]);
   });
 
-  it.each([['no body', null], ['no data', {}], ['a null data', { data: null }]])('gives an empty conversation for %s', (_case, body) => {
-    expect(conversationFromAnswer(body)).toEqual({ adminName: null, messages: [] });
+  it('reads a conversation without messages yet as empty', () => {
+    expect(conversationFromAnswer({ data: { messages: [] } })).toEqual({ adminName: null, messages: [] });
   });
 
-  it.each([['data that is a list', { data: [] }], ['a text', 'x'], ['a list', [{ oops: true }]]])('refuses %s as a conversation', (_case, body) => {
+  it.each([
+    ['no body', null],
+    ['no data', {}],
+    ['a null data', { data: null }],
+    ['an empty data', { data: {} }],
+    ['messages that are not a list', { data: { messages: {} } }],
+    ['data that is a list', { data: [] }],
+    ['a text', 'x'],
+    ['a list', [{ oops: true }]],
+  ])('refuses %s as a conversation', (_case, body) => {
     expect(() => conversationFromAnswer(body)).toThrow(UnexpectedAnswerError);
   });
 
-  it.each<[string, unknown, string]>([
+  it.each([
+    ['an empty object', {}],
+    ['an empty data', { data: {} }],
+    ['no messages after the send', { data: { messages: [] } }],
+    ['a text', '<html>'],
+  ])('a send answered with %s gives nothing to show', (_case, body) => {
+    expect(conversationAfterSend(body)).toBeNull();
+  });
+
+  it('a send answer holds the whole conversation', () => {
+    expect(conversationAfterSend({ data: { messages: [{ id: 9, is_mine: true, body: 'سؤال' }] } })?.messages.map((m) => m.body)).toEqual(['سؤال']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
     ['no admin', {}, 'أرسل سؤالك وسيصلك الرد هنا داخل التطبيق.'],
     ['a blank name', { admin: { name: '  ' } }, 'أرسل سؤالك وسيصلك الرد هنا داخل التطبيق.'],
     ['a name', { admin: { name: 'سارة' } }, 'الأدمن المتابع: سارة'],
   ])('header line with %s', (_case, data, line) => {
-    expect(adminLine(conversationFromAnswer({ data }))).toBe(line);
+    expect(adminLine(conversationFromAnswer({ data: { messages: [], ...data } }))).toBe(line);
   });
 });
 

@@ -125,6 +125,46 @@ describe('SupportChatPage', () => {
     expect(bodies().length).toBe(2);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['an empty conversation', { data: {} }],
+    ['no messages', { data: { messages: [] } }],
+    ['a text', 'ok'],
+  ])('a send answered with %s keeps the bubbles and reads the conversation again', async (_name, answer) => {
+    await openChat();
+    const before = bodies();
+    const realPost = s.auth.api.post.bind(s.auth.api);
+    jest.spyOn(s.auth.api, 'post').mockImplementation(async (path, body, options) => {
+      await realPost(path, body, options);
+      return answer;
+    });
+    const get = jest.spyOn(s.auth.api, 'get');
+    fireEvent.changeText(screen.getByTestId('support.input'), 'وصلت؟');
+    fireEvent.press(screen.getByTestId('support.send'));
+    // The message is stored: the field empties, and the fresh copy shows it under the earlier ones.
+    await waitFor(() => expect(bodies().slice(0, before.length + 1)).toEqual([...before, 'وصلت؟']));
+    expect(conversationReads(get)).toBe(1);
+    expect(screen.getByTestId('support.input').props.value).toBe('');
+    expect(screen.queryByTestId('support.empty')).toBeNull();
+    expect(s.store.supportMessages.filter((m) => m.body === 'وصلت؟')).toHaveLength(1);
+  });
+
+  it('a send answered with an empty object keeps the bubbles when the fresh copy fails too', async () => {
+    await openChat();
+    const before = bodies();
+    const realPost = s.auth.api.post.bind(s.auth.api);
+    jest.spyOn(s.auth.api, 'post').mockImplementation(async (path, body, options) => {
+      await realPost(path, body, options);
+      return {};
+    });
+    jest.spyOn(s.auth.api, 'get').mockResolvedValue({});
+    fireEvent.changeText(screen.getByTestId('support.input'), 'وصلت؟');
+    fireEvent.press(screen.getByTestId('support.send'));
+    await screen.findByTestId('support.note');
+    expect(bodies()).toEqual(before);
+    expect(screen.queryByTestId('support.empty')).toBeNull();
+  });
+
   it('keeps the typed text when a send fails', async () => {
     await openChat();
     jest.spyOn(s.auth.api, 'post').mockRejectedValueOnce(new RequestError(RequestErrorKind.badResponse, { response: { status: 422, data: { message: 'الرسالة طويلة' } } }));
