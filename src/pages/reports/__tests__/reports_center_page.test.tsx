@@ -160,6 +160,19 @@ describe('ReportsCenterPage against the stand-in', () => {
     expect(screen.getByTestId('reports.chip.custom').props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  it('a long list of rows mounts only its first rows, not all of them', async () => {
+    const s = await signedInStandIn('owner');
+    const real = s.auth.api.get.bind(s.auth.api);
+    const debtors = Array.from({ length: 400 }, (_, i) => ({ id: i + 1, name: `زبون ${i + 1}`, remaining_amount: 1000 }));
+    jest.spyOn(s.auth.api, 'get').mockImplementation((path, query) => (path === '/v1/reports/center' ? Promise.resolve({ customers: { top_debtors: debtors } }) : real(path, query)));
+    renderWithApp(<ReportsCenterPage />, { auth: s.auth });
+    await appear('reports.customers.row');
+    const rows = screen.getAllByTestId('reports.customers.row').length;
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThan(30);
+    expect(screen.getByText('زبون 1')).toBeTruthy();
+  });
+
   it("a top debtor's row opens the customer's account", async () => {
     const s = await signedInStandIn('owner');
     renderWithApp(<ReportsCenterPage />, { auth: s.auth });
