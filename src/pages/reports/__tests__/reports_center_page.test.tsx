@@ -191,10 +191,17 @@ describe('ReportsCenterPage in the shell', () => {
     const get = jest.spyOn(s.auth.api, 'get');
     const view = renderHomeShell(s.auth);
     await appear('dashboard.totalDebt');
+    // The hidden tab is built, and loads, on its first selection only.
+    expect(reportCalls(get)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('shell.tab.reports'));
     await until(() => reportCalls(get).length === 1);
+    fireEvent.press(screen.getByTestId('shell.tab.dashboard'));
     fireEvent.press(screen.getByTestId('shell.tab.reports'));
     await until(() => reportCalls(get).length === 2);
-    expect(reportCalls(get)[1]).toEqual({ from_date: '2025-02-14', to_date: '2025-03-15' });
+    expect(reportCalls(get)).toEqual([
+      { from_date: '2025-02-14', to_date: '2025-03-15' },
+      { from_date: '2025-02-14', to_date: '2025-03-15' },
+    ]);
     await act(async () => view.unmount());
   });
 });
