@@ -65,3 +65,31 @@ export function growShop(store: StandInStore, shop: SeededShop, customers: numbe
   const measured = addCustomer(store, shop, MEASURED_ACCOUNT_NAME, '07809990000', addDays(today, -800));
   addOperations(store, shop, measured, operations, operations > 100 ? 0.35 : 3);
 }
+
+/** Adds suppliers to the shop until it has `suppliers`, each with an invoice and most with a payment. */
+export function growSuppliers(store: StandInStore, shop: SeededShop, suppliers: number): void {
+  const today = startOfDay(store.now());
+  const fillers = suppliers - store.suppliers.filter((s) => s.businessId === shop.businessId).length;
+  for (let i = 0; i < fillers; i += 1) {
+    const id = store.nextId('suppliers');
+    const createdAt = addDays(today, -(i % 300));
+    const currency: CurrencyCode = i % 4 === 3 ? 'USD' : 'IQD';
+    store.suppliers.push({ id, businessId: shop.businessId, name: `مورد ${FAMILY_NAMES[i % FAMILY_NAMES.length]} ${i + 1}`, phone: `0780${String(1_000_000 + i).slice(-7)}`, address: null, defaultCurrency: currency, createdAt });
+    const amounts = currency === 'USD' ? [500, 200] : [750_000, 250_000];
+    for (const [type, amount] of [['invoice', amounts[0]], ['payment', amounts[1]]] as const) {
+      if (type === 'payment' && i % 3 === 2) continue;
+      store.supplierTransactions.push({
+        id: store.nextId('supplier_transactions'),
+        businessId: shop.businessId,
+        supplierId: id,
+        type,
+        amountCents: amount * 100,
+        currency,
+        reference: null,
+        occurredOn: formatYmd(createdAt),
+        dueReminderOn: null,
+        createdAt,
+      });
+    }
+  }
+}

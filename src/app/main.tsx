@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager, InteractionManager, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { ApiClient } from '../core/api_client';
 import { AuthProvider, SessionProvider } from '../state/auth_provider';
@@ -29,8 +29,18 @@ export async function startServices(): Promise<AuthProvider> {
   return new AuthProvider(new ApiClient());
 }
 
+/**
+ * In the browser, work "after interactions" waits for idle time by default, and a fast wheel or fling gives none
+ * for seconds: a virtual list then shows blank space (or stops short of its end) until the page goes idle. With a
+ * deadline it runs on a plain timer in slices of that many ms, still after any running interaction.
+ */
+function runAfterInteractionsOnTimers(): void {
+  if (Platform.OS === 'web') InteractionManager.setDeadline(8);
+}
+
 export function main(): void {
   forceRightToLeft();
+  runAfterInteractionsOnTimers();
   const started = startServices();
   // The native side needs the root registered at once; it renders nothing until the services are up.
   function App() {

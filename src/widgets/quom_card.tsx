@@ -62,12 +62,32 @@ export function QuomCard({ children, onTap, padding, style, testID, accessibilit
   );
 }
 
+export type QuomCardSlicePart = 'top' | 'middle' | 'bottom';
+
+/**
+ * One horizontal slice of a card: a card spread over the cells of a virtual list, so that only its rows on screen
+ * mount. The top slice carries the top border and corners, the bottom one the bottom; the side padding is the
+ * card's 20. Slices draw no shadow and no gradient: each slice's own would band over its neighbours.
+ */
+export function QuomCardSlice({ part, children, style, testID }: { part: QuomCardSlicePart; children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.surface, styles.slice, part === 'top' ? styles.sliceTop : part === 'bottom' ? styles.sliceBottom : null, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const surface: ViewStyle = { borderColor: quomAlpha('#0F172A', 0x12), backgroundColor: '#FBFCFD' };
+
 const styles = StyleSheet.create({
+  surface,
+  slice: { borderLeftWidth: 1, borderRightWidth: 1, paddingHorizontal: 20 },
+  sliceTop: { borderTopWidth: 1, borderTopLeftRadius: QUOM_CARD_RADIUS, borderTopRightRadius: QUOM_CARD_RADIUS, paddingTop: 20 },
+  sliceBottom: { borderBottomWidth: 1, borderBottomLeftRadius: QUOM_CARD_RADIUS, borderBottomRightRadius: QUOM_CARD_RADIUS, paddingBottom: 20 },
   card: {
+    ...surface,
     borderRadius: QUOM_CARD_RADIUS,
     borderWidth: 1,
-    borderColor: quomAlpha('#0F172A', 0x12),
-    backgroundColor: '#FBFCFD',
     boxShadow: `0px 10px 28px ${quomAlpha('#0F172A', 0x0f)}, 0px 2px 6px ${quomAlpha('#0F172A', 0x08)}`,
     ...Platform.select<ViewStyle>({
       web: {},

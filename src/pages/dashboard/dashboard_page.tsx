@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { quomFailureText, UNREAD_COUNT_FAILED_TEXT } from '../../core/failure_text';
 import { moneyBundle } from '../../core/money_lines';
@@ -33,7 +34,10 @@ import {
   weeklyBarHeights,
   weeklyChangeText,
 } from './dashboard_model';
-import type { DashboardAnswer, QuickActionKey, QuickActionSpec, WeeklyEntry } from './dashboard_model';
+import type { DashboardAnswer, QuickActionKey, QuickActionSpec, RecentActivity, WeeklyEntry } from './dashboard_model';
+
+const NO_ACTIVITIES: RecentActivity[] = [];
+const activityKey = (_activity: RecentActivity, index: number) => String(index);
 
 type BodyState = { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'shown'; answer: DashboardAnswer };
 
@@ -138,6 +142,8 @@ export function DashboardPage({ onOpenTab }: { /** Handed in by the home shell: 
   const supported = session.supportedCurrencyCodes;
   const defaultCode = session.defaultCurrencyCode;
   const contentWidth = metrics.width - padding.paddingLeft - padding.paddingRight;
+  const activities = body.kind === 'shown' ? body.answer.activities : NO_ACTIVITIES;
+  const renderActivity = useCallback(({ item }: ListRenderItemInfo<RecentActivity>) => <ActivityCard activity={item} defaultCode={defaultCode} />, [defaultCode]);
 
   let content: React.ReactElement;
   if (body.kind === 'loading') {
@@ -203,34 +209,11 @@ export function DashboardPage({ onOpenTab }: { /** Handed in by the home shell: 
           <WeeklyBars entries={a.weekly} />
         </QuomCard>
         <SectionHeader title="أحدث النشاطات" subtitle="آخر الحركات المسجلة في المنظومة" actionLabel="تحديث" onAction={reloadQuietly} testID="dashboard.activity.header" />
-        <View style={styles.activities}>
-          {a.activities.length === 0 ? (
+        {a.activities.length === 0 ? (
+          <View style={styles.activitiesEmpty}>
             <QuomStatusCard testID="dashboard.activity.empty" icon="inbox-outline" title="لا توجد نشاطات حديثة" message="سيظهر هنا آخر التسديدات والعمليات فور تسجيلها." />
-          ) : (
-            a.activities.map((activity, i) => (
-              <QuomCard key={i} padding={14} testID="dashboard.activity">
-                <View style={styles.activityRow}>
-                  <View style={styles.activityIcon}>
-                    <Icon source="arrow-bottom-left" size={22} color={QuomColors.primary} />
-                  </View>
-                  <View style={styles.fill}>
-                    <QuomText weight={800} size={14} color={QuomColors.secondary} align="right" numberOfLines={1}>
-                      {activityTitle(activity.customerName)}
-                    </QuomText>
-                    <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
-                      {activityDateText(activity.paidAt)}
-                    </QuomText>
-                  </View>
-                  <View style={styles.amountChip}>
-                    <QuomText weight={900} size={13} color={QuomColors.primary}>
-                      {dashboardMoney(activity.amount, activity.currency, defaultCode)}
-                    </QuomText>
-                  </View>
-                </View>
-              </QuomCard>
-            ))
-          )}
-        </View>
+          </View>
+        ) : null}
       </>
     );
   }
@@ -248,25 +231,64 @@ export function DashboardPage({ onOpenTab }: { /** Handed in by the home shell: 
         </View>
         <NotificationsAction count={unread} onTap={() => void openNotifications()} />
       </View>
-      <ScrollView
+      {/* The latest activities are the list's own cells under everything else, so only those on screen mount. */}
+      <FlatList
         testID="dashboard.scroll"
         alwaysBounceVertical
+        data={activities}
+        keyExtractor={activityKey}
+        renderItem={renderActivity}
+        ItemSeparatorComponent={ActivityGap}
+        initialNumToRender={8}
+        windowSize={5}
+        ListHeaderComponent={
+          <>
+            {unreadFailed ? (
+              <QuomInlineFailure
+                testID="dashboard.unread.error"
+                message={UNREAD_COUNT_FAILED_TEXT}
+                onRetry={() => loadUnread().catch(() => undefined)}
+                style={styles.unreadFailure}
+              />
+            ) : null}
+            {content}
+          </>
+        }
+        ListHeaderComponentStyle={activities.length > 0 ? styles.activitiesStart : undefined}
+        ListFooterComponent={activities.length > 0 ? <View style={styles.activitiesEnd} /> : null}
         contentContainerStyle={[padding, styles.content, { paddingBottom: quomShellContentBottomPadding(metrics, 28) + 18 }]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={reloadQuietly} colors={[QuomColors.primary]} progressBackgroundColor="#FFFFFF" />}
-      >
-        {unreadFailed ? (
-          <QuomInlineFailure
-            testID="dashboard.unread.error"
-            message={UNREAD_COUNT_FAILED_TEXT}
-            onRetry={() => loadUnread().catch(() => undefined)}
-            style={styles.unreadFailure}
-          />
-        ) : null}
-        {content}
-      </ScrollView>
+      />
     </View>
   );
 }
+
+function ActivityCard({ activity, defaultCode }: { activity: RecentActivity; defaultCode: string }) {
+  return (
+    <QuomCard padding={14} testID="dashboard.activity">
+      <View style={styles.activityRow}>
+        <View style={styles.activityIcon}>
+          <Icon source="arrow-bottom-left" size={22} color={QuomColors.primary} />
+        </View>
+        <View style={styles.fill}>
+          <QuomText weight={800} size={14} color={QuomColors.secondary} align="right" numberOfLines={1}>
+            {activityTitle(activity.customerName)}
+          </QuomText>
+          <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
+            {activityDateText(activity.paidAt)}
+          </QuomText>
+        </View>
+        <View style={styles.amountChip}>
+          <QuomText weight={900} size={13} color={QuomColors.primary}>
+            {dashboardMoney(activity.amount, activity.currency, defaultCode)}
+          </QuomText>
+        </View>
+      </View>
+    </QuomCard>
+  );
+}
+
+const ActivityGap = () => <View style={styles.activityGap} />;
 
 function HeroDashboardHeader() {
   return (
@@ -501,7 +523,10 @@ const styles = StyleSheet.create({
   barColumn: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   bar: { width: '70%', maxWidth: 34, borderRadius: 10, backgroundColor: '#DCE7F3' },
   barName: { marginTop: 8, width: '100%' },
-  activities: { gap: 10, marginTop: -2, marginBottom: 14 },
+  activitiesEmpty: { marginTop: -2, marginBottom: 14 },
+  activitiesStart: { marginBottom: -2 },
+  activitiesEnd: { height: 14 },
+  activityGap: { height: 10 },
   activityRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   activityIcon: { width: 44, height: 44, borderRadius: 14, backgroundColor: QuomColors.paleGreen, alignItems: 'center', justifyContent: 'center' },
   amountChip: { backgroundColor: QuomColors.paleGreen, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },

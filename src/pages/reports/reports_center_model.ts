@@ -456,3 +456,28 @@ export function reportSections(answer: ReportsAnswer, fmt: ReportFormat): Report
     },
   ];
 }
+
+/**
+ * The sections cut into list cells, top to bottom: each section's head with its stats, each sub-section's head
+ * (with its empty card when it has no rows), each row, and the section's foot. A long list of rows then mounts
+ * only the rows on screen, while the cells still draw one card per section.
+ */
+export type ReportPiece =
+  | { kind: 'sectionHead'; key: string; section: ReportSection }
+  | { kind: 'subHead'; key: string; sub: ReportSubSection }
+  | { kind: 'row'; key: string; sectionKey: string; row: ReportRow; last: boolean }
+  | { kind: 'sectionFoot'; key: string };
+
+export function reportPieces(sections: readonly ReportSection[]): ReportPiece[] {
+  const pieces: ReportPiece[] = [];
+  for (const section of sections) {
+    pieces.push({ kind: 'sectionHead', key: section.key, section });
+    section.subs.forEach((sub, s) => {
+      const subKey = `${section.key}.${s}`;
+      pieces.push({ kind: 'subHead', key: subKey, sub });
+      sub.rows.forEach((row, r) => pieces.push({ kind: 'row', key: `${subKey}.${r}`, sectionKey: section.key, row, last: r === sub.rows.length - 1 }));
+    });
+    pieces.push({ kind: 'sectionFoot', key: `${section.key}.foot` });
+  }
+  return pieces;
+}

@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
 import { useLatestLoad, useMounted } from '../../core/guards';
@@ -10,7 +11,7 @@ import { QuomColors, quomAlpha, quomOpacity, quomScreenPadding, quomShellContent
 import { useSession } from '../../state/auth_provider';
 import { QuomDateRangePicker } from '../../widgets/date_range_picker';
 import type { QuomDateRange } from '../../widgets/date_range_picker';
-import { QuomCard } from '../../widgets/quom_card';
+import { QuomCard, QuomCardSlice } from '../../widgets/quom_card';
 import { QuomLoadFailedCard, QuomLoadingView, QuomPageSectionHeader, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { TimelineChart, TimelineLegend } from '../../widgets/timeline_chart';
@@ -23,13 +24,14 @@ import {
   miniMetrics,
   overviewCards,
   presetRange,
+  reportPieces,
   reportRangeLabel,
   reportSections,
   reportsAnswerFromJson,
   reportsQuery,
   timelineEntries,
 } from './reports_center_model';
-import type { ReportLink, ReportRange, ReportRangePreset, ReportRow, ReportSection, ReportsAnswer } from './reports_center_model';
+import type { ReportLink, ReportPiece, ReportRange, ReportRangePreset, ReportRow, ReportsAnswer } from './reports_center_model';
 
 type BodyState = { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'shown'; answer: ReportsAnswer };
 
@@ -83,13 +85,18 @@ export function ReportsCenterPage() {
     if (mounted.current) choose('custom', { start: picked.start, end: picked.end });
   };
 
-  const open = (link: ReportLink) => {
-    if (link.kind === 'customer') void push(() => <CustomerDetailPage customerId={link.id} />);
-    else void push(() => <SupplierDetailPage supplierId={link.id} />);
-  };
+  const open = useCallback(
+    (link: ReportLink) => {
+      if (link.kind === 'customer') void push(() => <CustomerDetailPage customerId={link.id} />);
+      else void push(() => <SupplierDetailPage supplierId={link.id} />);
+    },
+    [push],
+  );
 
   const padding = quomScreenPadding(metrics);
   const fmt = useMemo(() => ({ defaultCode: session.defaultCurrencyCode }), [session.defaultCurrencyCode]);
+  const pieces = useMemo(() => (body.kind === 'shown' ? reportPieces(reportSections(body.answer, fmt)) : NO_PIECES), [body, fmt]);
+  const renderPiece = useCallback(({ item }: ListRenderItemInfo<ReportPiece>) => <PieceView piece={item} onOpen={open} />, [open]);
   const bounds = customPickerBounds(new Date());
   const hero = <RangeHero preset={preset} label={reportRangeLabel(range)} onPreset={applyPreset} onRefresh={() => void fetch()} />;
 
@@ -158,9 +165,6 @@ export function ReportsCenterPage() {
             )}
           </View>
         </QuomCard>
-        {reportSections(answer, fmt).map((section) => (
-          <SectionCard key={section.key} section={section} onOpen={open} />
-        ))}
       </View>
     );
   }
@@ -177,16 +181,21 @@ export function ReportsCenterPage() {
           مركز التقارير
         </QuomText>
       </View>
-      <ScrollView
+      {/* The sections are the list's cells under the overview, so a long list of rows mounts only what shows. */}
+      <FlatList
         testID="reports.scroll"
+        data={pieces}
+        keyExtractor={pieceKey}
+        renderItem={renderPiece}
+        initialNumToRender={12}
+        windowSize={5}
+        ListHeaderComponent={content}
         contentContainerStyle={[
           padding,
           { paddingTop: body.kind === 'error' ? 24 : 18, paddingBottom: quomShellContentBottomPadding(metrics) },
         ]}
         refreshControl={body.kind === 'shown' ? <RefreshControl refreshing={false} onRefresh={() => void fetch()} /> : undefined}
-      >
-        {content}
-      </ScrollView>
+      />
       <QuomDateRangePicker
         visible={picking}
         initialRange={range}
@@ -282,40 +291,65 @@ function keepPartsWhole(text: string): string {
     .join('  •\u00A0');
 }
 
-function SectionCard({ section, onOpen }: { section: ReportSection; onOpen: (link: ReportLink) => void }) {
-  return (
-    <QuomCard testID={`reports.section.${section.key}`}>
-      <QuomPageSectionHeader title={section.title} subtitle={section.subtitle} />
-      <View style={styles.stats}>
-        {section.stats.map((s) => (
-          <View key={s.label} style={styles.stat}>
-            <QuomText weight={700} size={11} color={QuomColors.muted} align="right">
-              {s.label}
-            </QuomText>
-            <QuomText weight={900} size={16} color={QuomColors.secondary} align="right">
-              {s.value}
-            </QuomText>
+/** One cell of a section card: its head with the stats, a sub-section's head, one row, or its foot. */
+function PieceView({ piece, onOpen }: { piece: ReportPiece; onOpen: (link: ReportLink) => void }) {
+  switch (piece.kind) {
+    case 'sectionHead': {
+      const section = piece.section;
+      return (
+        <QuomCardSlice part="top" style={styles.sectionStart} testID={`reports.section.${section.key}`}>
+          <QuomPageSectionHeader title={section.title} subtitle={section.subtitle} />
+          <View style={styles.stats}>
+            {section.stats.map((s) => (
+              <View key={s.label} style={styles.stat}>
+                <QuomText weight={700} size={11} color={QuomColors.muted} align="right">
+                  {s.label}
+                </QuomText>
+                <QuomText weight={900} size={16} color={QuomColors.secondary} align="right">
+                  {s.value}
+                </QuomText>
+              </View>
+            ))}
           </View>
-        ))}
-      </View>
-      {section.subs.map((sub) => (
-        <View key={sub.title} style={styles.sub}>
-          <View style={styles.subHead}>
-            <Icon source={sub.icon} size={20} color={QuomColors.primary} />
-            <QuomText weight={900} size={16} color={QuomColors.secondary} align="right" style={styles.fill}>
-              {sub.title}
-            </QuomText>
+        </QuomCardSlice>
+      );
+    }
+    case 'subHead': {
+      const sub = piece.sub;
+      const empty = sub.rows.length === 0;
+      return (
+        <QuomCardSlice part="middle">
+          <View style={[styles.sub, styles.subTop, empty ? styles.subBottom : null]}>
+            <View style={styles.subHead}>
+              <Icon source={sub.icon} size={20} color={QuomColors.primary} />
+              <QuomText weight={900} size={16} color={QuomColors.secondary} align="right" style={styles.fill}>
+                {sub.title}
+              </QuomText>
+            </View>
+            {empty ? (
+              <View style={styles.subEmpty}>
+                <QuomStatusCard icon="information-outline" title={sub.emptyTitle} message={sub.emptyMessage} />
+              </View>
+            ) : null}
           </View>
-          {sub.rows.length === 0 ? (
-            <QuomStatusCard icon="information-outline" title={sub.emptyTitle} message={sub.emptyMessage} />
-          ) : (
-            sub.rows.map((row, i) => <ActionRow key={i} row={row} onOpen={onOpen} testID={`reports.${section.key}.row`} />)
-          )}
-        </View>
-      ))}
-    </QuomCard>
-  );
+        </QuomCardSlice>
+      );
+    }
+    case 'row':
+      return (
+        <QuomCardSlice part="middle">
+          <View style={[styles.sub, styles.subRow, piece.last ? styles.subBottom : null]}>
+            <ActionRow row={piece.row} onOpen={onOpen} testID={`reports.${piece.sectionKey}.row`} />
+          </View>
+        </QuomCardSlice>
+      );
+    case 'sectionFoot':
+      return <QuomCardSlice part="bottom" />;
+  }
 }
+
+const NO_PIECES: ReportPiece[] = [];
+const pieceKey = (piece: ReportPiece) => piece.key;
 
 function ActionRow({ row, onOpen, testID }: { row: ReportRow; onOpen: (link: ReportLink) => void; testID: string }) {
   const link = row.link;
@@ -387,7 +421,13 @@ const styles = StyleSheet.create({
   legendGap: { marginTop: 12 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
   stat: { minWidth: 120, flexGrow: 1, borderRadius: 14, borderWidth: 1, borderColor: QuomColors.line, backgroundColor: '#F8FAFC', padding: 10, gap: 2 },
-  sub: { marginTop: 16, borderRadius: 18, backgroundColor: '#F8FAFC', padding: 12, gap: 10 },
+  sectionStart: { marginTop: 18 },
+  // A sub-section is a pale box inside its card: its head opens it, its last row (or its empty card) closes it.
+  sub: { backgroundColor: '#F8FAFC', paddingHorizontal: 12 },
+  subTop: { marginTop: 16, paddingTop: 12, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  subRow: { paddingTop: 10 },
+  subBottom: { paddingBottom: 12, borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
+  subEmpty: { marginTop: 10 },
   subHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: QuomColors.line, borderRadius: 14, padding: 12 },
   rowAmount: { alignItems: 'flex-end', gap: 2, maxWidth: '48%' },

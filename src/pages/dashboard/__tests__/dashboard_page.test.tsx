@@ -24,6 +24,23 @@ async function customersRemaining(s: SignedInStandIn): Promise<Record<string, nu
 }
 
 describe('DashboardPage against the stand-in', () => {
+  it('a long list of latest payments mounts only its first cards, not all of them', async () => {
+    const s = await signedInStandIn('owner');
+    const real = s.auth.api.get.bind(s.auth.api);
+    const activities = Array.from({ length: 500 }, (_, i) => ({ amount: 1000 + i, currency: 'IQD', customer_name: `زبون ${i + 1}`, paid_at: '2025-03-15T10:00:00+03:00' }));
+    // The stand-in's own answer, with a long list of activities in it.
+    jest.spyOn(s.auth.api, 'get').mockImplementation(async (path, query) => {
+      const answer = await real(path, query);
+      return path === '/v1/dashboard' ? { ...(answer as object), recent_activities: activities } : answer;
+    });
+    renderWithApp(<DashboardPage />, { auth: s.auth });
+    await screen.findByTestId('dashboard.totalDebt');
+    const cards = screen.getAllByTestId('dashboard.activity').length;
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(30);
+    expect(screen.getByText('تسديد مبلغ من زبون 1')).toBeTruthy();
+  });
+
   it("shows the owner the shop's totals, every quick action, the week's bars, the latest payments and the unread count", async () => {
     const s = await openDashboard();
     const remaining = await customersRemaining(s);

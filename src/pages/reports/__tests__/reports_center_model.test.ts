@@ -9,6 +9,7 @@ import {
   presetRange,
   reportDate,
   reportMoneyBundle,
+  reportPieces,
   reportRangeLabel,
   reportSections,
   reportsAnswerFromJson,
@@ -155,6 +156,33 @@ describe('the answer', () => {
     expect(debts.subs[1].rows[0]).toEqual(expect.objectContaining({ title: 'زبون', subtitle: `دين  •  الاستحقاق: ${ltr('2025/04/01')}`, amount: '- 9 د.ع', date: '2025/03/10 - 11:00 ص' }));
     expect(payments.subs[0].rows[0]).toEqual(expect.objectContaining({ title: 'نقداً', amount: '1,000 د.ع' }));
     expect(payments.subs[1].rows[0]).toEqual(expect.objectContaining({ subtitle: 'الطريقة: cash', amount: '+ 150.00 $' }));
+  });
+
+  it('the sections are cut into list cells: each head, each sub-section head, each row (the last marked) and each foot, in order', () => {
+    const sections = reportSections({ customers: { top_debtors: [{ id: 1, name: 'علي' }, { id: 2, name: 'حسن' }] }, expenses: { recent: [{ title: 'إيجار' }] } }, fmt);
+    const cells = reportPieces(sections).map((p) => (p.kind === 'row' ? `row ${p.sectionKey} ${p.row.title}${p.last ? ' last' : ''}` : p.kind === 'subHead' ? `sub ${p.sub.title}` : `${p.kind} ${p.key}`));
+    const shortSection = (key: string, subs: [string, string]) => [`sectionHead ${key}`, `sub ${subs[0]}`, `sub ${subs[1]}`, `sectionFoot ${key}.foot`];
+    expect(cells).toEqual([
+      'sectionHead customers',
+      'sub أعلى الزبائن مديونية',
+      'row customers علي',
+      'row customers حسن last',
+      'sub آخر الديون المسجلة',
+      'sectionFoot customers.foot',
+      ...shortSection('suppliers', ['أعلى أرصدة الموردين', 'آخر حركات الموردين']),
+      ...shortSection('debts', ['تعتيق الديون', 'آخر الديون']),
+      ...shortSection('payments', ['التسديد حسب الطريقة', 'آخر التسديدات']),
+      ...shortSection('revenues', ['الإيرادات حسب المصدر', 'آخر الإيرادات']),
+      'sectionHead expenses',
+      'sub المصاريف حسب التصنيف',
+      'sub آخر المصاريف',
+      'row expenses إيجار last',
+      'sectionFoot expenses.foot',
+      'sectionHead reminders',
+      'sectionFoot reminders.foot',
+    ]);
+    const keys = reportPieces(sections).map((p) => p.key);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('the revenues and expenses sections read their totals, sums by source or category and latest entries', () => {

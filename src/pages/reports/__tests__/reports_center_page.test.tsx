@@ -160,6 +160,25 @@ describe('ReportsCenterPage against the stand-in', () => {
     expect(screen.getByTestId('reports.chip.custom').props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  it('a long list of rows mounts only its first rows, not all of them', async () => {
+    const s = await signedInStandIn('owner');
+    const real = s.auth.api.get.bind(s.auth.api);
+    const debtors = Array.from({ length: 400 }, (_, i) => ({ id: i + 1, name: `زبون ${i + 1}`, remaining_amount: 1000 }));
+    // The stand-in's own answer, with a long list of debtors in it.
+    jest.spyOn(s.auth.api, 'get').mockImplementation(async (path, query) => {
+      const answer = await real(path, query);
+      if (path !== '/v1/reports/center') return answer;
+      const center = answer as { customers?: Record<string, unknown> };
+      return { ...center, customers: { ...center.customers, top_debtors: debtors } };
+    });
+    renderWithApp(<ReportsCenterPage />, { auth: s.auth });
+    await appear('reports.customers.row');
+    const rows = screen.getAllByTestId('reports.customers.row').length;
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThan(30);
+    expect(screen.getByText('زبون 1')).toBeTruthy();
+  });
+
   it("a top debtor's row opens the customer's account", async () => {
     const s = await signedInStandIn('owner');
     renderWithApp(<ReportsCenterPage />, { auth: s.auth });
@@ -178,15 +197,17 @@ describe('ReportsCenterPage in the shell', () => {
     const get = jest.spyOn(s.auth.api, 'get');
     const view = renderHomeShell(s.auth);
     await appear('dashboard.totalDebt');
-    // The tab is built on its first selection, not at sign-in.
+    // The hidden tab is built, and loads, on its first selection only.
     expect(reportCalls(get)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('shell.tab.reports'));
     await until(() => reportCalls(get).length === 1);
     fireEvent.press(screen.getByTestId('shell.tab.dashboard'));
     fireEvent.press(screen.getByTestId('shell.tab.reports'));
     await until(() => reportCalls(get).length === 2);
-    expect(reportCalls(get)[1]).toEqual(reportCalls(get)[0]);
-    expect(reportCalls(get)[1]).toEqual({ from_date: '2025-02-14', to_date: '2025-03-15' });
+    expect(reportCalls(get)).toEqual([
+      { from_date: '2025-02-14', to_date: '2025-03-15' },
+      { from_date: '2025-02-14', to_date: '2025-03-15' },
+    ]);
     await act(async () => view.unmount());
   });
 });
