@@ -52,8 +52,8 @@ road('a payment previews on 80 mm with the short statement; after choosing 58 mm
     // No printer is paired in a browser: printing falls back to the PDF dialog at the roll's width and says so.
     await byTestId(page, 'receipt_preview.print').click();
     expectRoll((await waitForPdfLog(page, 1))[0], 'print', 226.77);
-    await page.getByText(/تم فتح PDF بمقاس 80 مم/).waitFor();
-    await page.getByText('مشاركة PDF', { exact: true }).click();
+    await page.getByText(/تم فتح \u2066?PDF\u2069? بمقاس 80 مم/).waitFor();
+    await page.getByText(/^مشاركة \u2066PDF\u2069$/).click();
     expectRoll((await waitForPdfLog(page, 2))[1], 'share', 226.77);
 
     await page.getByText('إغلاق', { exact: true }).last().click();
@@ -74,7 +74,7 @@ road('a payment previews on 80 mm with the short statement; after choosing 58 mm
     await byTestId(page, 'receipt_preview.print').getByText('طباعة الوصل (58 مم)').waitFor();
     await byTestId(page, 'receipt_preview.print').click();
     expectRoll((await waitForPdfLog(page, 3))[2], 'print', 164.41);
-    await page.getByText(/تم فتح PDF بمقاس 58 مم/).waitFor();
+    await page.getByText(/تم فتح \u2066?PDF\u2069? بمقاس 58 مم/).waitFor();
   } catch (error) {
     await snap(page, 'receipt_printing');
     throw error;
