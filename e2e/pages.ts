@@ -106,6 +106,15 @@ export const MAIN_PAGES: PageRow[] = [
       await byTestId(page, 'dashboard.activity').first().waitFor();
     },
   },
+  {
+    name: 'dashboard activities',
+    open: async (page) => {
+      await tab(page, 'dashboard');
+      const activities = byTestId(page, 'dashboard.activity');
+      await activities.first().waitFor();
+      await activities.last().scrollIntoViewIfNeeded();
+    },
+  },
   { name: 'customers tab', open: async (page) => void (await customerCard(page)) },
   {
     name: 'reports tab',
