@@ -41,7 +41,8 @@ road('a debt of 600,000 IQD in 6 instalments with 10 % profit, its receipt, then
     await byTestId(page, 'customerDetail.tab.ledger').click();
     const first = byTestId(page, 'ledger.row').first();
     await first.getByText(/660,000/).waitFor();
-    await first.getByText(/D\u2060?-\u2060?\d+/).waitFor();
+    // the reference is isolated with a joiner after its hyphen, so it never breaks there
+    await first.getByText(/D-\u2060?\d+/).waitFor();
     await byTestId(page, 'customerDetail.tab.details').click();
 
     await byTestId(page, 'customerDetail.payment').click();

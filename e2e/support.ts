@@ -35,8 +35,8 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A fresh context (empty storage) with a phone-sized viewport. */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ar-IQ', timezoneId: 'Asia/Baghdad' });
+export async function newPhone(browser: Browser, viewport = { width: 412, height: 860 }): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, locale: 'ar-IQ', timezoneId: 'Asia/Baghdad' });
   const page = await context.newPage();
   page.setDefaultTimeout(20000);
   return { context, page };

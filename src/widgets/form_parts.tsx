@@ -65,9 +65,10 @@ export function FormDropdown<T>({
   const shown = empty ? placeholder : selectedLabel;
   // The spoken name keeps the text on screen, so what is read out matches what is seen.
   const label = title ? `${title}: ${shown ?? ''}` : undefined;
+  // A long choice (a paper size with its use) wraps onto a second line before it is cut.
   return (
     <Pressable onPress={() => void open()} style={styles.box} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
-      <QuomText weight={800} size={14} numberOfLines={1} color={empty ? QuomColors.muted : undefined} style={styles.boxText} testID={`${testID}.value`}>
+      <QuomText weight={800} size={14} numberOfLines={2} color={empty ? QuomColors.muted : undefined} style={styles.boxText} testID={`${testID}.value`}>
         {shown}
       </QuomText>
       <Icon source="chevron-down" size={20} color={QuomColors.muted} />

@@ -271,7 +271,8 @@ function ActivityCard({ activity, defaultCode }: { activity: RecentActivity; def
           <Icon source="arrow-bottom-left" size={22} color={QuomColors.primary} />
         </View>
         <View style={styles.fill}>
-          <QuomText weight={800} size={14} color={QuomColors.secondary} align="right" numberOfLines={1}>
+          {/* A long name takes the column's second line before it is cut. */}
+          <QuomText weight={800} size={14} color={QuomColors.secondary} align="right" numberOfLines={2}>
             {activityTitle(activity.customerName)}
           </QuomText>
           <QuomText weight={600} size={12} color={QuomColors.muted} align="right">
