@@ -1,20 +1,26 @@
 // The browser's back button in the web build: a pushed page is a history entry and back closes it; back on
 // a tab root stays in the app.
+import type { Locator, Page } from 'playwright-core';
 import { baseUrl, byTestId, newPhone, openSignedIn, road, runRoads, snap } from './support';
+
+/** Signed in, the customers tab, a customer's page, its payment form, then browser back: the customer card. */
+async function openPaymentThenBack(page: Page): Promise<Locator> {
+  await openSignedIn(page);
+  await byTestId(page, 'shell.tab.customers').click();
+  const card = page.locator('[data-testid="customers.card"]', { hasText: 'زينب محمد' }).first();
+  await card.click();
+  await byTestId(page, 'customerDetail.name').waitFor();
+  await byTestId(page, 'customerDetail.payment').click();
+  await byTestId(page, 'payment_form.amount').waitFor();
+  await page.goBack();
+  await byTestId(page, 'payment_form.amount').waitFor({ state: 'detached' });
+  return card;
+}
 
 road('browser back closes the pushed page, and on a tab root stays in the app', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await openSignedIn(page);
-    await byTestId(page, 'shell.tab.customers').click();
-    const card = page.locator('[data-testid="customers.card"]', { hasText: 'زينب محمد' }).first();
-    await card.click();
-    await byTestId(page, 'customerDetail.name').waitFor();
-    await byTestId(page, 'customerDetail.payment').click();
-    await byTestId(page, 'payment_form.amount').waitFor();
-
-    await page.goBack();
-    await byTestId(page, 'payment_form.amount').waitFor({ state: 'detached' });
+    const card = await openPaymentThenBack(page);
     await byTestId(page, 'customerDetail.name').waitFor();
     await page.goBack();
     await byTestId(page, 'customerDetail.name').waitFor({ state: 'detached' });
@@ -43,16 +49,7 @@ road('browser back closes the pushed page, and on a tab root stays in the app', 
 road('browser forward after back does not close the page below, and back again closes it', async (browser) => {
   const { context, page } = await newPhone(browser);
   try {
-    await openSignedIn(page);
-    await byTestId(page, 'shell.tab.customers').click();
-    const card = page.locator('[data-testid="customers.card"]', { hasText: 'زينب محمد' }).first();
-    await card.click();
-    await byTestId(page, 'customerDetail.name').waitFor();
-    await byTestId(page, 'customerDetail.payment').click();
-    await byTestId(page, 'payment_form.amount').waitFor();
-
-    await page.goBack();
-    await byTestId(page, 'payment_form.amount').waitFor({ state: 'detached' });
+    const card = await openPaymentThenBack(page);
     // the closed form does not come back, and the page under it stays
     await page.goForward();
     await page.waitForTimeout(500);
