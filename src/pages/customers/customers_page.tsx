@@ -17,7 +17,8 @@ import { AddCustomerPage } from './add_customer_page';
 import { CustomerDetailPage } from './customer_detail_page';
 import { openExternalLink, telLink, whatsappChatLink } from './customer_links';
 import { openLatestOperationReceipt } from './customer_print';
-import { CustomerStatusPill, IconAction } from './customer_widgets';
+import { CustomerStatusPill } from './customer_widgets';
+import { QuomIconAction } from '../../widgets/quom_icon_action';
 import {
   CUSTOMER_STATUS_CHIPS,
   customerInitial,
@@ -212,7 +213,7 @@ export function CustomersPage() {
                 style={styles.searchText}
                 right={<TextInput.Icon icon="magnify" />}
               />
-              <IconAction
+              <QuomIconAction
                 testID={filtered ? 'customers.search.reset' : 'customers.search.refresh'}
                 label={filtered ? 'مسح البحث والتصفية' : 'تحديث'}
                 icon={filtered ? 'close' : 'refresh'}
@@ -327,10 +328,10 @@ const CustomerCard = memo(function CustomerCard({ row, defaultCode, codes, actio
       actionsStyle={styles.cardActions}
       actions={
         <View style={styles.actions}>
-          <IconAction testID="customers.card.delete" label="حذف الزبون" icon="delete-outline" color={QuomColors.error} onTap={() => actions.delete(row)} />
-          <IconAction testID="customers.card.print" label="طباعة آخر عملية" icon="printer-outline" onTap={() => actions.print(row)} />
-          <IconAction testID="customers.card.whatsapp" label="واتساب" icon="chat-outline" onTap={hasPhone ? () => actions.whatsapp(row) : undefined} />
-          <IconAction testID="customers.card.phone" label="اتصال" icon="phone-outline" onTap={hasPhone ? () => actions.phone(row) : undefined} />
+          <QuomIconAction testID="customers.card.delete" label="حذف الزبون" icon="delete-outline" color={QuomColors.error} onTap={() => actions.delete(row)} />
+          <QuomIconAction testID="customers.card.print" label="طباعة آخر عملية" icon="printer-outline" onTap={() => actions.print(row)} />
+          <QuomIconAction testID="customers.card.whatsapp" label="واتساب" icon="chat-outline" onTap={hasPhone ? () => actions.whatsapp(row) : undefined} />
+          <QuomIconAction testID="customers.card.phone" label="اتصال" icon="phone-outline" onTap={hasPhone ? () => actions.phone(row) : undefined} />
         </View>
       }
     >
