@@ -1,18 +1,16 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, FAB, Icon, TextInput } from 'react-native-paper';
-import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
+import { Divider, FAB, Icon } from 'react-native-paper';
+import { useSingleFlight, useMounted } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
-import { useQuomRefreshable } from '../../core/refresh_on_resume';
 import { useQuomScreenMetrics } from '../../core/screen_metrics';
 import { QuomColors, quomOpacity, quomScreenPadding, quomShellContentBottomPadding, quomShellFabBottomOffset } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
-import { showOwnerPasswordDeleteDialog } from '../../widgets/owner_password_delete_dialog';
 import { QuomCard } from '../../widgets/quom_card';
-import { QuomVirtualList } from '../../widgets/quom_virtual_list';
+import { QuomSearchListView, useQuomSearchList } from '../../widgets/quom_search_list';
 import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
-import { QuomText, QuomTextInput } from '../../widgets/text';
+import { QuomText } from '../../widgets/text';
 import { AddCustomerPage } from './add_customer_page';
 import { CustomerDetailPage } from './customer_detail_page';
 import { openExternalLink, telLink, whatsappChatLink } from './customer_links';
@@ -38,59 +36,16 @@ export function CustomersPage() {
   const session = useSession();
   const push = usePushPage();
   const metrics = useQuomScreenMetrics();
-  const gate = useLatestLoad();
-  const deleting = useSingleFlight();
   const printing = useSingleFlight();
   const mounted = useMounted();
 
-  const [search, setSearch] = useState('');
-  const [status, setStatus] = useState<CustomerStatusFilter>('all');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [answer, setAnswer] = useState<CustomersAnswer>({ rows: [], remainingTotals: undefined, debtTotals: undefined });
-  // Every load reads the filters as they are now, also one started in the same tap that changed them.
-  const filters = useRef({ search: '', status: 'all' as CustomerStatusFilter });
-
-  const fetch = useCallback(async () => {
-    const ticket = gate.begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const body = await session.api.get('/v1/customers', customersListQuery(filters.current.status, filters.current.search));
-      const next = customersAnswerFromJson(body);
-      if (!gate.isLatest(ticket)) return;
-      setAnswer(next);
-      setLoading(false);
-    } catch (e) {
-      if (!gate.isLatest(ticket)) return;
-      setLoading(false);
-      setError(quomFailureText(e, 'تعذر تحميل الزبائن'));
-    }
-  }, [gate, session]);
-
-  useQuomRefreshable(fetch);
-
-  useEffect(() => {
-    void fetch();
-  }, [fetch]);
-
-  const changeSearch = (text: string) => {
-    filters.current.search = text;
-    setSearch(text);
-  };
-
-  const selectStatus = (next: CustomerStatusFilter) => {
-    filters.current.status = next;
-    setStatus(next);
-    void fetch();
-  };
-
-  const resetFilters = () => {
-    filters.current = { search: '', status: 'all' };
-    setSearch('');
-    setStatus('all');
-    void fetch();
-  };
+  const load = useCallback(
+    async (filters: CustomerFilters) => customersAnswerFromJson(await session.api.get('/v1/customers', customersListQuery(filters.status, filters.search))),
+    [session],
+  );
+  const list = useQuomSearchList<CustomersAnswer, CustomerFilters>({ initial: NO_CUSTOMERS, filters: NO_FILTERS, load, failed: 'تعذر تحميل الزبائن' });
+  const { answer, loading, error, fetch } = list;
+  const { search, status } = list.filters;
 
   const openAdd = async () => {
     const saved = await push<boolean>(() => <AddCustomerPage />);
@@ -104,20 +59,17 @@ export function CustomersPage() {
     void fetch();
   };
 
-  const deleteCustomer = (row: CustomerRow) =>
-    deleting.run(async () => {
-      if (row.id === null) return;
-      const password = await showOwnerPasswordDeleteDialog({ title: 'حذف الزبون', message: deleteCustomerMessage(row.name) });
-      if (password === null || password === undefined) return;
-      try {
-        await session.api.delete(`/v1/customers/${row.id}`, { owner_password: password });
-        if (!mounted.current) return;
-        showSnackBar('تم حذف الزبون والسجلات المرتبطة به');
-        void fetch();
-      } catch (e) {
-        if (mounted.current) showSnackBar(quomFailureText(e, 'تعذر حذف الزبون'));
-      }
+  const deleteCustomer = async (row: CustomerRow) => {
+    if (row.id === null) return;
+    const path = `/v1/customers/${row.id}`;
+    await list.deleteWithOwnerPassword({
+      title: 'حذف الزبون',
+      message: deleteCustomerMessage(row.name),
+      remove: (password) => session.api.delete(path, { owner_password: password }),
+      deleted: 'تم حذف الزبون والسجلات المرتبطة به',
+      failed: 'تعذر حذف الزبون',
     });
+  };
 
   const printLatest = (row: CustomerRow) =>
     printing.run(async () => {
@@ -191,36 +143,23 @@ export function CustomersPage() {
   } else {
     const filtered = hasActiveFilters(status, search);
     body = (
-      <QuomVirtualList
+      <QuomSearchListView
         testID="customers.list"
+        searchTestID="customers.search"
+        search={search}
+        onChangeSearch={(text) => list.change({ search: text })}
+        placeholder="ابحث باسم الزبون أو رقم الهاتف…"
+        searched={filtered}
+        resetLabel="مسح البحث والتصفية"
+        onReset={list.reset}
+        onRefresh={() => void fetch()}
         items={answer.rows}
         keyOf={customerKey}
         renderItem={renderCard}
         gap={12}
         contentStyle={contentStyle}
-        onRefresh={() => void fetch()}
         header={
           <>
-            <View style={styles.searchRow}>
-              <QuomTextInput
-                testID="customers.search"
-                containerStyle={styles.searchField}
-                value={search}
-                onChangeText={changeSearch}
-                placeholder="ابحث باسم الزبون أو رقم الهاتف…"
-                returnKeyType="search"
-                onSubmitEditing={() => void fetch()}
-                style={styles.searchText}
-                right={<TextInput.Icon icon="magnify" />}
-              />
-              <QuomIconAction
-                testID={filtered ? 'customers.search.reset' : 'customers.search.refresh'}
-                label={filtered ? 'مسح البحث والتصفية' : 'تحديث'}
-                icon={filtered ? 'close' : 'refresh'}
-                size={52}
-                onTap={filtered ? resetFilters : () => void fetch()}
-              />
-            </View>
             <View style={styles.totals}>
               <MiniCurrencyCard
                 testID="customers.totals.remaining"
@@ -242,7 +181,7 @@ export function CustomersPage() {
                   testID={`customers.chip.${chip.key}`}
                   label={chip.label}
                   selected={chip.key === status}
-                  onPress={() => selectStatus(chip.key)}
+                  onPress={() => list.change({ status: chip.key }, true)}
                 />
               ))}
             </ScrollView>
@@ -311,6 +250,10 @@ function FilterChip({ label, selected, onPress, testID }: { label: string; selec
     </Pressable>
   );
 }
+
+type CustomerFilters = { search: string; status: CustomerStatusFilter };
+const NO_FILTERS: CustomerFilters = { search: '', status: 'all' };
+const NO_CUSTOMERS: CustomersAnswer = { rows: [], remainingTotals: undefined, debtTotals: undefined };
 
 const customerKey = (row: CustomerRow, index: number) => (row.id === null ? `#${index}` : String(row.id));
 
@@ -388,9 +331,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F5F9' },
   appBar: { paddingVertical: 14, paddingHorizontal: 16, backgroundColor: '#F1F5F9' },
   errorGap: { height: 72 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  searchField: { flex: 1 },
-  searchText: { textAlign: 'right' },
   totals: { flexDirection: 'row', gap: 12 },
   miniCard: {
     flex: 1,
