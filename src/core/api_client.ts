@@ -56,7 +56,6 @@ export class RequestError extends Error {
 /** What an injected transport is, without importing axios elsewhere (only this file may). */
 export type HttpAdapter = AxiosAdapter;
 export type HttpAdapterConfig = InternalAxiosRequestConfig;
-export type HttpAdapterResponse = AxiosResponse;
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;

@@ -8,8 +8,6 @@ import { firstPresent, isJsonMap, textOf, type JsonMap } from './print_text';
 /** One row of a short statement. Rows built here carry texts only; rows given with a document may carry more keys. */
 export type StatementRowMap = Record<string, unknown>;
 
-export type StatementScope = 'none' | 'payment_only' | 'debt_only' | 'both';
-
 export type StatementPrintSettings = {
   enabled: boolean;
   /** Lower-cased as stored; any value other than the four known ones fits no receipt. */

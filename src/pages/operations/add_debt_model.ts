@@ -9,7 +9,6 @@ import type { SummaryLine } from '../../widgets/form_parts';
 export type { SummaryLine };
 
 export type ProfitMode = 'percent' | 'amount';
-export const PROFIT_MODES: readonly ProfitMode[] = ['percent', 'amount'];
 
 export const DEBT_MIN_DATE = new Date(2020, 0, 1);
 export const DEBT_MAX_DATE = new Date(2100, 0, 1);
