@@ -22,7 +22,7 @@ import type {
   UserRecord,
 } from './records';
 
-export const OWNER_PERMISSIONS = [
+const OWNER_PERMISSIONS = [
   'customers.manage',
   'debts.manage',
   'payments.manage',
@@ -32,7 +32,7 @@ export const OWNER_PERMISSIONS = [
   'settings.manage',
 ];
 
-export function defaultSettings(): BusinessSettings {
+function defaultSettings(): BusinessSettings {
   return {
     currency_mode: 'both',
     default_currency_code: 'IQD',
@@ -63,7 +63,7 @@ export function normalizePhone(text: string): string {
 const SCRYPT = { N: 4096, r: 8, p: 1 } as const;
 
 /** Start-up seeding only; requests use the asynchronous forms. */
-export function hashPassword(password: string): string {
+function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, 32, SCRYPT);
   return `${salt.toString('hex')}:${hash.toString('hex')}`;

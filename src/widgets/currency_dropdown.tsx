@@ -4,7 +4,7 @@ import { CurrencyDisplay } from '../core/currency_display';
 import { FormDropdown } from './form_parts';
 
 /** The codes offered: the supported codes once each, in their order, then `current` when missing. */
-export function currencyChoices(supported: readonly string[], current: string): string[] {
+function currencyChoices(supported: readonly string[], current: string): string[] {
   const codes: string[] = [];
   for (const code of [...supported, current]) {
     if (code !== '' && !codes.includes(code)) codes.push(code);
