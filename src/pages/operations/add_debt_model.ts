@@ -286,10 +286,3 @@ export function debtSummary(form: DebtForm): SummaryLine[] {
   }
   return lines;
 }
-
-/** The currency drop-down: the business's codes, then the chosen one when it is not among them. */
-export function currencyChoices(supported: readonly string[], selected: string): string[] {
-  const out: string[] = [];
-  for (const code of [...supported, selected]) if (!out.includes(code)) out.push(code);
-  return out;
-}

@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { createFormStore, type FormStore, useFormValue } from '../../core/form_store';
 import { View } from 'react-native';
-import { CurrencyDisplay } from '../../core/currency_display';
 import { useLatestLoad, useSingleFlight } from '../../core/guards';
 import { QuomColors } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
+import { CurrencyDropdown } from '../../widgets/currency_dropdown';
 import { QuomCard } from '../../widgets/quom_card';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomSegmentedButtons } from '../../widgets/quom_segmented_buttons';
@@ -16,7 +16,6 @@ import {
   type ProfitMode,
   DEBT_MAX_DATE,
   DEBT_MIN_DATE,
-  currencyChoices,
   customerOptionsFrom,
   debtIdOf,
   debtPayload,
@@ -113,7 +112,6 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   if (saving.receipt) return saving.receipt;
 
   const chosen = customers.find((c) => c.id === chosenId);
-  const currencies = currencyChoices(session.supportedCurrencyCodes, currency);
   const switchProfit = (on: boolean) => set({ profitOn: on, profitAmountText: '', profitPercentText: '' });
   const switchMode = (mode: ProfitMode) => {
     if (mode !== profitMode) set({ profitMode: mode, profitAmountText: '', profitPercentText: '' });
@@ -148,14 +146,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
           </View>
           <View style={formStyles.currency}>
             <FieldTitle>العملة</FieldTitle>
-            <FormDropdown
-              testID="debt_form.currency"
-              title="العملة"
-              selectedKey={currency}
-              options={currencies.map((code) => ({ value: code, label: CurrencyDisplay.shortLabel(code), key: code }))}
-              selectedLabel={CurrencyDisplay.shortLabel(currency)}
-              onSelect={(code) => set({ currency: code.length === 0 ? 'IQD' : code })}
-            />
+            <CurrencyDropdown testID="debt_form.currency" supported={session.supportedCurrencyCodes} value={currency} onChange={(code) => set({ currency: code })} />
           </View>
         </View>
         <View style={formStyles.gapTop}>

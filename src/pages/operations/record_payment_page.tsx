@@ -3,19 +3,18 @@ import { createFormStore, useFormValue } from '../../core/form_store';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Chip, Icon } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
-import { CurrencyDisplay } from '../../core/currency_display';
 import { useLatestLoad, useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import type { JsonObject } from '../../core/parse';
 import { QuomColors, QuomComponentStyles, quomOpacity } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
+import { CurrencyDropdown } from '../../widgets/currency_dropdown';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { FormTextField } from './form_store_fields';
-import { currencyChoices } from './add_debt_model';
-import { DateBox, FieldTitle, FormDropdown, formStyles } from '../../widgets/form_parts';
+import { DateBox, FieldTitle, formStyles } from '../../widgets/form_parts';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { OperationSaveButtons, useOperationSave } from './operation_save';
 import { SaveOutcomeNote } from './save_outcome';
@@ -122,7 +121,6 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
     );
   }
 
-  const currencies = currencyChoices(session.supportedCurrencyCodes, currency);
   const busy = flight.busy;
 
   return (
@@ -163,15 +161,13 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
           </View>
           <View style={formStyles.currency}>
             <FieldTitle>العملة</FieldTitle>
-            <FormDropdown
+            <CurrencyDropdown
               testID="payment_form.currency"
-              title="العملة"
-              selectedKey={currency}
-              options={currencies.map((code) => ({ value: code, label: CurrencyDisplay.shortLabel(code), key: code }))}
-              selectedLabel={CurrencyDisplay.shortLabel(currency)}
-              onSelect={(code) => {
+              supported={session.supportedCurrencyCodes}
+              value={currency}
+              onChange={(code) => {
                 currencyChosen.current = true;
-                set({ currency: code.length === 0 ? 'IQD' : code });
+                set({ currency: code });
               }}
             />
           </View>

@@ -1,7 +1,6 @@
 import {
   filterCustomerOptions,
   type DebtForm,
-  currencyChoices,
   customerOptionsFrom,
   debtIdOf,
   debtInstallmentAmounts,
@@ -314,7 +313,7 @@ describe('filterCustomerOptions', () => {
   });
 });
 
-describe('customer options and currency choices', () => {
+describe('customer options', () => {
   it.each<[unknown, { id: number | null; name: string; phone: string }[]]>([
     [
       { data: [{ id: 1, name: 'علي', phone: '0770' }, { id: '2' }, 'bad'] },
@@ -324,13 +323,5 @@ describe('customer options and currency choices', () => {
     [null, []],
   ])('customers of %j', (answer, expected) => {
     expect(customerOptionsFrom(answer)).toEqual(expected);
-  });
-
-  it.each<[string[], string, string[]]>([
-    [['IQD', 'USD'], 'USD', ['IQD', 'USD']],
-    [['USD'], 'IQD', ['USD', 'IQD']],
-    [['IQD', 'IQD'], 'IQD', ['IQD']],
-  ])('currencies %j with %s', (supported, selected, expected) => {
-    expect(currencyChoices(supported, selected)).toEqual(expected);
   });
 });
