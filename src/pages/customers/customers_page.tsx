@@ -1,13 +1,14 @@
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, FAB, Icon } from 'react-native-paper';
 import { useSingleFlight, useMounted } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
 import { useQuomScreenMetrics } from '../../core/screen_metrics';
-import { QuomColors, quomOpacity, quomScreenPadding, quomShellContentBottomPadding, quomShellFabBottomOffset } from '../../core/theme';
+import { QuomColors, quomScreenPadding, quomShellContentBottomPadding, quomShellFabBottomOffset } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomCard } from '../../widgets/quom_card';
+import { QuomChip } from '../../widgets/quom_chip';
 import { QuomSearchListView, useQuomSearchList } from '../../widgets/quom_search_list';
 import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
@@ -176,7 +177,8 @@ export function CustomersPage() {
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
               {CUSTOMER_STATUS_CHIPS.map((chip) => (
-                <FilterChip
+                <QuomChip
+                  look="soft"
                   key={chip.key}
                   testID={`customers.chip.${chip.key}`}
                   label={chip.label}
@@ -229,25 +231,6 @@ function MiniCurrencyCard({ label, value, color, testID }: { label: string; valu
         {value}
       </QuomText>
     </View>
-  );
-}
-
-function FilterChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected ? { backgroundColor: '#ECFDF5', borderColor: quomOpacity(QuomColors.primary, 0.4) } : { backgroundColor: '#FFFFFF', borderColor: '#E2E8F0' },
-      ]}
-    >
-      <QuomText weight={800} size={13} color={selected ? QuomColors.primary : QuomColors.secondary}>
-        {label}
-      </QuomText>
-    </Pressable>
   );
 }
 
@@ -342,7 +325,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   initial: { width: 54, height: 54, borderRadius: 16, backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
   nameColumn: { flex: 1, gap: 2 },
