@@ -26,8 +26,8 @@ import { isTileAddress, LOGO_PREFIX, storedLogo, tilePng } from './media';
 import { cacheControlOf, contentTypeOf, makeLogoPng, resolveInsideRoot } from './static_files';
 import { StandInStore } from './store';
 
-export const BODY_MAX_BYTES = 1024 * 1024;
-export const LOGO_UPLOAD_MAX_BYTES = 3 * 1024 * 1024;
+const BODY_MAX_BYTES = 1024 * 1024;
+const LOGO_UPLOAD_MAX_BYTES = 3 * 1024 * 1024;
 
 export interface StandInOptions {
   /** Seed the demo shop (default true). */

@@ -26,7 +26,7 @@ export function entriesOf(store: StandInStore, kind: CashBookKind): CashEntryRec
 }
 
 /** The chips of a list: "all", the known keys, then any other key the shop has used. */
-export function chipsOf(store: StandInStore, kind: CashBookKind, businessId: number): { key: string; label: string }[] {
+function chipsOf(store: StandInStore, kind: CashBookKind, businessId: number): { key: string; label: string }[] {
   const known = kind === 'expense' ? EXPENSE_CATEGORIES : REVENUE_SOURCES;
   const chips = [{ key: 'all', label: 'الكل' }, ...known];
   for (const entry of entriesOf(store, kind)) {

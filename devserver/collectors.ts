@@ -24,7 +24,7 @@ export const COLLECTOR_PERMISSIONS = ['customers.view', 'payments.create'];
 // Positions live beside the store, not in it: one list per store, gone with it.
 const locationsByStore = new WeakMap<StandInStore, CollectorLocation[]>();
 
-export function locationsOf(store: StandInStore): CollectorLocation[] {
+function locationsOf(store: StandInStore): CollectorLocation[] {
   let list = locationsByStore.get(store);
   if (!list) {
     list = [];

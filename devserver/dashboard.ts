@@ -8,7 +8,7 @@ import { supplierBalances } from './suppliers';
 import type { CashEntryRecord, CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, ReminderRecord, UserRecord } from './records';
 
 const WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
-export const METHOD_LABELS: Record<PaymentMethod, string> = { cash: 'نقداً', zain_cash: 'زين كاش', asia_hawala: 'آسيا حوالة' };
+const METHOD_LABELS: Record<PaymentMethod, string> = { cash: 'نقداً', zain_cash: 'زين كاش', asia_hawala: 'آسيا حوالة' };
 const RECENT = 5;
 const STATUS_LABELS: Record<string, string> = { overdue: 'متأخر', partial: 'دفع جزئي', paid: 'ملتزم', unpaid: 'غير مسدد' };
 

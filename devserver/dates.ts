@@ -36,10 +36,6 @@ export function setShopTimeZone(timeZone: string): void {
   offsets.clear();
 }
 
-export function shopTimeZone(): string {
-  return zone;
-}
-
 export type WallClock = { year: number; month: number; day: number; hours: number; minutes: number; seconds: number; ms: number; weekday: number };
 
 /** The shop's wall-clock reading of an instant (month 1..12, weekday 0 = Sunday). */

@@ -20,7 +20,7 @@ export class HttpFailure extends Error {
   }
 }
 
-export const unauthorized = () => new HttpFailure(401, 'انتهت الجلسة أو أنها غير صالحة. سجّل الدخول مرة أخرى.');
+const unauthorized = () => new HttpFailure(401, 'انتهت الجلسة أو أنها غير صالحة. سجّل الدخول مرة أخرى.');
 export const forbidden = (message = 'ليس لديك صلاحية لتنفيذ هذه العملية.') => new HttpFailure(403, message);
 export const notFound = (message: string) => new HttpFailure(404, message);
 
@@ -112,14 +112,14 @@ const MULTILINE_TAB = /\t/;
 const VISIBLE = /[^\s\p{Z}\p{Cc}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]/u;
 
 /** Why a text may not be stored, or null when it may: well-formed, no control characters (line breaks only in multi-line fields). */
-export function textFault(text: string, multiline: boolean): string | null {
+function textFault(text: string, multiline: boolean): string | null {
   if (LONE_SURROGATE.test(text) || CONTROL.test(text) || (multiline ? MULTILINE_TAB : TAB_OR_BREAK).test(text)) {
     return 'يحتوي على رموز غير مسموح بها.';
   }
   return null;
 }
 
-export const hasVisibleCharacter = (text: string): boolean => VISIBLE.test(text);
+const hasVisibleCharacter = (text: string): boolean => VISIBLE.test(text);
 
 /**
  * Reads fields of a body and collects every failure, so one 422 answer lists them all.

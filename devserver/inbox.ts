@@ -7,9 +7,9 @@ import type { NotificationRecord, SupportMessageRecord } from './records';
 
 /** The staff member who follows every shop's conversation in the stand-in. */
 export const SUPPORT_ADMIN_NAME = 'سارة من فريق الدعم';
-export const SUPPORT_REPLY = 'شكراً لتواصلك معنا، وصلت رسالتك وسنتابعها معك هنا خلال وقت قصير.';
+const SUPPORT_REPLY = 'شكراً لتواصلك معنا، وصلت رسالتك وسنتابعها معك هنا خلال وقت قصير.';
 
-export function addNotification(store: StandInStore, input: Omit<NotificationRecord, 'id' | 'readAt' | 'createdAt'> & { readAt?: Date | null; createdAt?: Date }): NotificationRecord {
+function addNotification(store: StandInStore, input: Omit<NotificationRecord, 'id' | 'readAt' | 'createdAt'> & { readAt?: Date | null; createdAt?: Date }): NotificationRecord {
   const record: NotificationRecord = { ...input, id: randomUUID(), readAt: input.readAt ?? null, createdAt: input.createdAt ?? store.now() };
   store.notifications.push(record);
   return record;

@@ -48,8 +48,8 @@ export function storedLogo(store: StandInStore, name: string): StoredFile | unde
 
 // ---- map tiles: a pale land colour with a street grid, every tile alike but for a faint checker
 
-export const TILE_SIZE = 256;
-export const TILE_MAX_ZOOM = 19;
+const TILE_SIZE = 256;
+const TILE_MAX_ZOOM = 19;
 
 /** Whether z/x/y names a tile of the usual web-map scheme. */
 export function isTileAddress(z: number, x: number, y: number): boolean {

@@ -6,10 +6,6 @@ export const CURRENCY_CODES: readonly CurrencyCode[] = ['IQD', 'USD'];
 const SYMBOLS: Record<CurrencyCode, string> = { IQD: 'د.ع', USD: '$' };
 const DIGITS: Record<CurrencyCode, number> = { IQD: 0, USD: 2 };
 
-export function isCurrencyCode(value: unknown): value is CurrencyCode {
-  return value === 'IQD' || value === 'USD';
-}
-
 /** Rounds half away from zero to whole cents. */
 export function toCents(amount: number): number {
   const scaled = amount * 100;

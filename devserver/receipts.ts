@@ -4,7 +4,7 @@ import { type CurrencyCode, formatMoney } from './money';
 import type { StandInStore } from './store';
 import type { BusinessRecord, CustomerRecord, DebtRecord, PaymentMethod, PaymentRecord, UserRecord } from './records';
 
-export const METHOD_LABELS: Record<PaymentMethod, string> = { cash: 'نقدي', zain_cash: 'زين كاش', asia_hawala: 'آسيا حوالة' };
+const METHOD_LABELS: Record<PaymentMethod, string> = { cash: 'نقدي', zain_cash: 'زين كاش', asia_hawala: 'آسيا حوالة' };
 
 const SEPARATOR = '-'.repeat(32);
 const APP_NAME = 'كوميرا';

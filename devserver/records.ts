@@ -73,7 +73,7 @@ export interface CustomerRecord {
   createdAt: Date;
 }
 
-export interface Instalment {
+interface Instalment {
   number: number;
   dueDate: string;
   amountCents: number;
@@ -149,9 +149,9 @@ export interface CustomerAccount {
 }
 
 // The notifications inbox and the support conversation.
-export type NotificationCategory = 'reminder' | 'support' | 'general';
+type NotificationCategory = 'reminder' | 'support' | 'general';
 
-export interface NotificationAction {
+interface NotificationAction {
   kind: 'customer' | 'supplier' | 'reminders' | 'support';
   id?: number;
 }

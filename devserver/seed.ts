@@ -17,7 +17,7 @@ export interface SeededShop {
   credentials: DemoCredentials;
 }
 
-export type SeedCustomerKey = 'ali' | 'zainab' | 'mustafa' | 'fatima' | 'haidar' | 'maryam' | 'karrar' | 'noor';
+type SeedCustomerKey = 'ali' | 'zainab' | 'mustafa' | 'fatima' | 'haidar' | 'maryam' | 'karrar' | 'noor';
 
 interface SeedDebt {
   currency: CurrencyCode;

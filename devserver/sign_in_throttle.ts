@@ -21,7 +21,7 @@ function failuresOf(store: StandInStore): Map<string, PhoneFailures> {
 }
 
 /** Whole seconds the phone must still wait before its next try; 0 when it may try now. */
-export function signInWaitSeconds(store: StandInStore, phone: string): number {
+function signInWaitSeconds(store: StandInStore, phone: string): number {
   const entry = failuresOf(store).get(phone);
   const now = store.now().getTime();
   if (!entry || now - entry.last > FORGET_AFTER_MS) return 0;
@@ -39,7 +39,7 @@ export function takeSignInAttempt(store: StandInStore, phone: string): number {
   return wait;
 }
 
-export function recordWrongSignIn(store: StandInStore, phone: string): void {
+function recordWrongSignIn(store: StandInStore, phone: string): void {
   const map = failuresOf(store);
   const now = store.now().getTime();
   const before = map.get(phone);

@@ -22,7 +22,7 @@ import type {
   UserRecord,
 } from './records';
 
-export const OWNER_PERMISSIONS = [
+const OWNER_PERMISSIONS = [
   'customers.manage',
   'debts.manage',
   'payments.manage',
@@ -32,7 +32,7 @@ export const OWNER_PERMISSIONS = [
   'settings.manage',
 ];
 
-export function defaultSettings(): BusinessSettings {
+function defaultSettings(): BusinessSettings {
   return {
     currency_mode: 'both',
     default_currency_code: 'IQD',

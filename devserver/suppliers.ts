@@ -13,14 +13,14 @@ export function totalsText(totals: CentsByCurrency): Record<CurrencyCode, string
   return { IQD: moneyText(totals.IQD), USD: moneyText(totals.USD) };
 }
 
-export function transactionsOf(store: StandInStore, supplierId: number): SupplierTransactionRecord[] {
+function transactionsOf(store: StandInStore, supplierId: number): SupplierTransactionRecord[] {
   return store.supplierTransactions
     .filter((t) => t.supplierId === supplierId)
     .sort((a, b) => b.occurredOn.localeCompare(a.occurredOn) || b.id - a.id);
 }
 
 /** What the shop owes the supplier per currency, and the total of its invoices per currency. */
-export function supplierFigures(store: StandInStore, supplierId: number): { balance: CentsByCurrency; invoices: CentsByCurrency } {
+function supplierFigures(store: StandInStore, supplierId: number): { balance: CentsByCurrency; invoices: CentsByCurrency } {
   const balance = zeroTotals();
   const invoices = zeroTotals();
   for (const t of store.supplierTransactions) {

@@ -14,7 +14,7 @@ export function supportedCodes(business: BusinessRecord): CurrencyCode[] {
   return mode === 'iqd' ? ['IQD'] : mode === 'usd' ? ['USD'] : ['IQD', 'USD'];
 }
 
-export function settingsJson(business: BusinessRecord): Record<string, unknown> {
+function settingsJson(business: BusinessRecord): Record<string, unknown> {
   const s = business.settings;
   return {
     currency_mode: s.currency_mode,
@@ -44,7 +44,7 @@ export function settingsJson(business: BusinessRecord): Record<string, unknown> 
 }
 
 /** The logo as a full address on this server; the stored path stays server-relative. */
-export function logoUrl(business: BusinessRecord, origin: string): string | null {
+function logoUrl(business: BusinessRecord, origin: string): string | null {
   return business.logoPath ? new URL(business.logoPath, origin).toString() : null;
 }
 
@@ -60,7 +60,7 @@ function businessFieldsJson(business: BusinessRecord): Record<string, unknown> {
   };
 }
 
-export function businessJson(business: BusinessRecord, origin: string): Record<string, unknown> {
+function businessJson(business: BusinessRecord, origin: string): Record<string, unknown> {
   return {
     ...businessFieldsJson(business),
     latitude: business.latitude,

@@ -3,8 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { byTestId } from './support';
 
-export const FAULT_CUSTOMER = 'زينب محمد';
-export const FAULT_SUPPLIER = 'شركة الرافدين للأجهزة';
+const FAULT_CUSTOMER = 'زينب محمد';
+const FAULT_SUPPLIER = 'شركة الرافدين للأجهزة';
 
 export type FaultRow = {
   name: string;

@@ -15,7 +15,7 @@ export type PageRow = {
   open: (page: Page) => Promise<void>;
 };
 
-export const SEEDED_CUSTOMER = 'زينب محمد';
+const SEEDED_CUSTOMER = 'زينب محمد';
 export const SEEDED_SUPPLIER = 'شركة الرافدين للأجهزة';
 
 async function tab(page: Page, name: 'dashboard' | 'customers' | 'reports' | 'settings'): Promise<void> {

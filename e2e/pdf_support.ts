@@ -49,7 +49,7 @@ export async function printToPdf(browser: Browser, data: ReceiptPrintData, paper
 }
 
 
-export const item = (i: number): ReceiptStatementItem => ({
+const item = (i: number): ReceiptStatementItem => ({
   dateText: `2024-05-${String((i % 28) + 1).padStart(2, '0')} 09:30`,
   kindLabel: i % 2 ? 'إضافة دين' : 'تسديد',
   detailText: 'قسط شهري',

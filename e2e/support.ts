@@ -12,7 +12,7 @@ export const demo = {
   collectorPassword: process.env.QUOMIRA_DEMO_COLLECTOR_PASSWORD ?? '12345678',
 };
 
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -32,7 +32,7 @@ export function registerSupplierTransactionLookup(store: StandInStore, lookup: S
   supplierLookups.set(store, lookup);
 }
 
-export function reminderSupplierLink(store: StandInStore, user: UserRecord, reminder: ReminderRecord): ReminderSupplierLink | undefined {
+function reminderSupplierLink(store: StandInStore, user: UserRecord, reminder: ReminderRecord): ReminderSupplierLink | undefined {
   const id = reminder.supplierTransactionId ?? null;
   return id === null ? undefined : supplierLookups.get(store)?.(user, id);
 }

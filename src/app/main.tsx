@@ -20,7 +20,7 @@ function forceRightToLeft(): void {
 }
 
 /** Notifications first; only then the client and the session. A failed init never stops start-up. */
-export async function startServices(): Promise<AuthProvider> {
+async function startServices(): Promise<AuthProvider> {
   try {
     await LocalNotificationService.init();
   } catch {

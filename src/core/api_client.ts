@@ -10,7 +10,7 @@ import axios, {
 import Constants from 'expo-constants';
 
 /** The embedded backend address: the local stand-in, unless API_BASE_URL was set at build time. */
-export const DEFAULT_API_BASE_URL = 'http://localhost:8787/api';
+const DEFAULT_API_BASE_URL = 'http://localhost:8787/api';
 
 // The web build is served by the stand-in itself, so without a setting it talks to the origin that served it.
 function defaultBaseUrl(): string {
@@ -18,7 +18,7 @@ function defaultBaseUrl(): string {
   return origin && /^https?:/.test(origin) ? `${origin}/api` : DEFAULT_API_BASE_URL;
 }
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 // A refused sign-in or sign-up is a wrong password, not an ended session.
 const SIGN_IN_PATHS = new Set(['/v1/auth/login', '/v1/auth/register']);
@@ -56,9 +56,8 @@ export class RequestError extends Error {
 /** What an injected transport is, without importing axios elsewhere (only this file may). */
 export type HttpAdapter = AxiosAdapter;
 export type HttpAdapterConfig = InternalAxiosRequestConfig;
-export type HttpAdapterResponse = AxiosResponse;
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
 /** A file part: read from `uri`, or sent from `bytes` when the platform already holds them (the browser, tests). */
 export type UploadFile = { field: string; uri: string; name: string; type: string; bytes?: Uint8Array | null };
@@ -167,7 +166,7 @@ function parseResponseHeaders(raw: string): Record<string, string> {
  * time-outs: `connectTimeoutMs` until the answer's headers arrive, then `receiveTimeoutMs` for
  * its body. It leaves the status check to the client, like any injected adapter.
  */
-export function createTimedXhrAdapter(connectTimeoutMs: number, receiveTimeoutMs: number): AxiosAdapter {
+function createTimedXhrAdapter(connectTimeoutMs: number, receiveTimeoutMs: number): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const Xhr = globalThis.XMLHttpRequest;

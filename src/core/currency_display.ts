@@ -155,3 +155,12 @@ export const CurrencyDisplay = {
 const ONLY_IQD: readonly CurrencyCode[] = Object.freeze(['IQD'] as CurrencyCode[]);
 const ONLY_USD: readonly CurrencyCode[] = Object.freeze(['USD'] as CurrencyCode[]);
 const BOTH: readonly CurrencyCode[] = Object.freeze(['IQD', 'USD'] as CurrencyCode[]);
+
+/** The codes a currency drop-down offers: the supported codes once each, in their order, then `current` when missing. */
+export function currencyChoices(supported: readonly string[], current: string): string[] {
+  const codes: string[] = [];
+  for (const code of [...supported, current]) {
+    if (code !== '' && !codes.includes(code)) codes.push(code);
+  }
+  return codes;
+}

@@ -45,7 +45,7 @@ export type FailureTextOptions = {
 };
 
 /** The readable text the server's answer itself carries, or null (HTML, a list, English, nothing). */
-export function answerText(error: RequestError, options: FailureTextOptions = {}): string | null {
+function answerText(error: RequestError, options: FailureTextOptions = {}): string | null {
   const data = error.response?.data;
   if (!isJsonObject(data)) return null;
   const fromErrors = errorsText(data);

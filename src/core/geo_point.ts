@@ -9,8 +9,3 @@ export const QUOM_DEFAULT_MAP_CENTER: GeoPoint = { latitude: 33.3152, longitude:
 export function formatCoordinate(degrees: number): string {
   return degrees.toFixed(7);
 }
-
-export function sameGeoPoint(a: GeoPoint | null | undefined, b: GeoPoint | null | undefined): boolean {
-  if (!a || !b) return a === b;
-  return a.latitude === b.latitude && a.longitude === b.longitude;
-}

@@ -4,7 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PageRender } from './page_route';
 
-export { PageRouteContext, usePageRoute, type PageRender, type PageRouteApi } from './page_route';
+export { usePageRoute, type PageRender } from './page_route';
 
 // React Navigation has no "push a page and await its result". Every stack has one
 // generic screen, PAGE_ROUTE, whose content is a render function kept here by key;

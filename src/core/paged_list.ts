@@ -7,12 +7,12 @@ import { useLatestLoad } from './guards';
 import { intFromJson, isJsonObject, optTextFromJson, requiredObjectList, requireKeys, type JsonObject } from './parse';
 import { useQuomPageLoad } from './refresh_on_resume';
 
-export type FilterTab = { key: string; label: string };
+type FilterTab = { key: string; label: string };
 
 export type PagedList<T> = { items: T[]; tabs: FilterTab[]; summary: JsonObject; lastPage: number };
 
 /** A tab: its "key" as text ("all" when absent), its "label" as text (the key when absent). */
-export function filterTabsFromJson(value: unknown): FilterTab[] {
+function filterTabsFromJson(value: unknown): FilterTab[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonObject).map((tab) => {
     const key = optTextFromJson(tab.key) ?? 'all';
@@ -39,12 +39,12 @@ export function summaryCountText(summary: JsonObject, key: string): string {
 }
 
 /** True when the list is scrolled to within `margin` of its end. */
-export function quomNearEnd(event: NativeSyntheticEvent<NativeScrollEvent>, margin = 160): boolean {
+function quomNearEnd(event: NativeSyntheticEvent<NativeScrollEvent>, margin = 160): boolean {
   const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
   return contentOffset.y >= contentSize.height - layoutMeasurement.height - margin;
 }
 
-export type PagedListState<T> = {
+type PagedListState<T> = {
   loading: boolean;
   loadingMore: boolean;
   error: string | null;

@@ -8,7 +8,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 // above them closes: at most one start per 700 ms, never two at once. The home shell also calls a tab
 // root's refreshContent directly (see QuomTabRootRegistrar), outside that limit.
 
-export const QUOM_REFRESH_MIN_INTERVAL_MS = 700;
+const QUOM_REFRESH_MIN_INTERVAL_MS = 700;
 
 /** What a refreshable page exposes to whoever holds it (the home shell for its tab roots). */
 export type QuomRefreshableHandle = { refreshContent: () => Promise<void> };
@@ -122,7 +122,7 @@ export class QuomRouteObserver {
 }
 
 /** The observer of pages outside any tab (the root navigator). */
-export const quomiraRouteObserver = new QuomRouteObserver();
+const quomiraRouteObserver = new QuomRouteObserver();
 
 const RouteObserverContext = createContext<QuomRouteObserver | null>(null);
 
@@ -132,7 +132,7 @@ export function QuomiraRouteObserverScope({ observer, children }: { observer: Qu
 }
 
 /** The observer of the nearest scope, else the global one. */
-export function useQuomiraRouteObserver(): QuomRouteObserver {
+function useQuomiraRouteObserver(): QuomRouteObserver {
   return useContext(RouteObserverContext) ?? quomiraRouteObserver;
 }
 

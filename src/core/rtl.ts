@@ -26,11 +26,6 @@ export function quomTextAlignForValue(value?: string | null): 'left' | 'right' {
   return quomShouldUseLtr(value) ? 'left' : 'right';
 }
 
-/** Style for one value shown inside a right-to-left row. */
-export function quomDirectionStyle(value?: string | null): { writingDirection: QuomTextDirection; textAlign: 'left' | 'right' } {
-  return { writingDirection: quomTextDirectionForValue(value), textAlign: quomTextAlignForValue(value) };
-}
-
 const LRI = '\u2066';
 const PDI = '\u2069';
 

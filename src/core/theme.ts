@@ -300,11 +300,11 @@ export function quomScreenPadding(m: Pick<QuomScreenMetrics, 'width'>): QuomPadd
   return { paddingLeft: h, paddingRight: h, paddingTop: 0, paddingBottom: 0 };
 }
 
-export function quomBottomSafeInset(m: Pick<QuomScreenMetrics, 'bottomSafeInset'>): number {
+function quomBottomSafeInset(m: Pick<QuomScreenMetrics, 'bottomSafeInset'>): number {
   return m.bottomSafeInset;
 }
 
-export function quomBottomKeyboardInset(m: Pick<QuomScreenMetrics, 'keyboardInset'>): number {
+function quomBottomKeyboardInset(m: Pick<QuomScreenMetrics, 'keyboardInset'>): number {
   return m.keyboardInset;
 }
 

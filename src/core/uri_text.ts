@@ -4,7 +4,7 @@
 const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /** The text with every lone surrogate replaced by U+FFFD; whole pairs stay. */
-export function quomWellFormed(text: string): string {
+function quomWellFormed(text: string): string {
   return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
 }
 

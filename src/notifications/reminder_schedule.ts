@@ -1,7 +1,7 @@
 // Which reminder notifications to schedule and cancel; no device calls here.
 import { isRecurring, nextOccurrence } from './reminder_recurrence';
 
-export const REMINDER_PAYLOAD_PREFIX = 'reminder:';
+const REMINDER_PAYLOAD_PREFIX = 'reminder:';
 
 /** What the service needs of a reminder (ReminderModel has all of it). */
 export type SchedulableReminder = {
@@ -15,7 +15,7 @@ export type SchedulableReminder = {
   recurrenceLabel: string;
 };
 
-export type ReminderNotification = {
+type ReminderNotification = {
   id: number;
   at: Date;
   title: string;
@@ -25,11 +25,11 @@ export type ReminderNotification = {
 
 export type ReminderPlan = { kind: 'schedule'; notification: ReminderNotification } | { kind: 'cancel'; id: number };
 
-export function reminderPayload(id: number): string {
+function reminderPayload(id: number): string {
   return `${REMINDER_PAYLOAD_PREFIX}${id}`;
 }
 
-export function isReminderPayload(payload: string | null | undefined): boolean {
+function isReminderPayload(payload: string | null | undefined): boolean {
   return payload != null && payload.startsWith(REMINDER_PAYLOAD_PREFIX);
 }
 

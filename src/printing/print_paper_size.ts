@@ -75,7 +75,7 @@ export const PrintPaperSize = {
   },
 } as const;
 
-export const PRINTER_PAPER_SIZE_KEY = 'printer_paper_size';
+const PRINTER_PAPER_SIZE_KEY = 'printer_paper_size';
 
 /** The slice of the device's preference store that the paper size needs. */
 export interface PaperSizePreferences {

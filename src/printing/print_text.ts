@@ -14,10 +14,6 @@ export function firstPresent(...values: unknown[]): unknown {
   return undefined;
 }
 
-export function isBlank(text: string): boolean {
-  return text.trim().length === 0;
-}
-
 /** The first value whose trimmed text is neither empty nor "null"; else the fall-back. */
 export function firstNonEmpty(values: readonly unknown[], fallback = '-'): string {
   for (const v of values) {

@@ -66,7 +66,7 @@ export type ReceiptPrintData = {
 const UNDRAWABLE = /[\uFFFD\u2600-\u27BF\uE000-\uF8FF\u{1F300}-\u{1FAFF}]/gu;
 
 /** The text without lone surrogate halves (half of a cut emoji), which no encoder accepts. */
-export function wellFormedText(text: string): string {
+function wellFormedText(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i += 1) {
     const c = text.charCodeAt(i);
@@ -493,7 +493,7 @@ export function buildReceiptDocument(data: ReceiptPrintData, paper: PrintPaperSi
 }
 
 /** The print job: the document's title, "-" and the operation number. */
-export function printJobName(data: ReceiptPrintData): string {
+function printJobName(data: ReceiptPrintData): string {
   return `${safeText(data.documentTitle)}-${safeText(data.operationNumber)}`;
 }
 
@@ -503,7 +503,7 @@ const MAX_FILE_STEM = 80;
  * The print job's name, "<title>-<number>", made safe for any file system: letters, digits, spaces and
  * "-_.()" only (an operation number like "12/2024" or "../x" can neither leave the folder nor fail the write).
  */
-export function pdfFileStem(data: ReceiptPrintData): string {
+function pdfFileStem(data: ReceiptPrintData): string {
   const stem = printJobName(data)
     .normalize('NFC')
     .replace(/[^\p{L}\p{M}\p{N} ._()-]+/gu, '_')

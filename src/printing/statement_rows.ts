@@ -8,8 +8,6 @@ import { firstPresent, isJsonMap, textOf, type JsonMap } from './print_text';
 /** One row of a short statement. Rows built here carry texts only; rows given with a document may carry more keys. */
 export type StatementRowMap = Record<string, unknown>;
 
-export type StatementScope = 'none' | 'payment_only' | 'debt_only' | 'both';
-
 export type StatementPrintSettings = {
   enabled: boolean;
   /** Lower-cased as stored; any value other than the four known ones fits no receipt. */
@@ -18,7 +16,7 @@ export type StatementPrintSettings = {
   limit: number;
 };
 
-export interface StatementLedgerApi {
+interface StatementLedgerApi {
   get(path: string): Promise<unknown>;
 }
 
@@ -42,7 +40,7 @@ export function isTruthy(value: unknown): boolean {
 }
 
 /** A list's items that are maps, in order; anything else gives no maps. */
-export function mapsFromAny(value: unknown): JsonMap[] {
+function mapsFromAny(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonMap);
 }
@@ -64,7 +62,7 @@ function setting(settings: JsonMap, nested: JsonMap, topKey: string, nestedKey: 
   return top !== null && top !== undefined ? top : nested[nestedKey];
 }
 
-export function statementLimitFromSettings(settings: JsonMap, nested: JsonMap): number {
+function statementLimitFromSettings(settings: JsonMap, nested: JsonMap): number {
   const mode = textOf(setting(settings, nested, 'statement_print_count_mode', 'count_mode') ?? 'last_7').toLowerCase();
   switch (mode) {
     case 'last_10':
@@ -94,7 +92,7 @@ export function readStatementPrintSettings(businessSettings: JsonMap | null | un
 }
 
 /** Whether a receipt of this kind ("debt", "payment") carries a short statement under these settings. */
-export function statementFitsReceipt(settings: StatementPrintSettings, kind: string): boolean {
+function statementFitsReceipt(settings: StatementPrintSettings, kind: string): boolean {
   if (!settings.enabled) return false;
   return (
     settings.scope === 'both' ||
@@ -106,7 +104,7 @@ export function statementFitsReceipt(settings: StatementPrintSettings, kind: str
 const EPOCH = new Date(0);
 
 /** Blank or unparsable dates sort as the epoch, i.e. last. */
-export function parseDateForSort(text: string | null | undefined): Date {
+function parseDateForSort(text: string | null | undefined): Date {
   if (text === null || text === undefined || text.trim().length === 0) return EPOCH;
   return parseIsoDateTime(text) ?? EPOCH;
 }
@@ -149,7 +147,7 @@ export function statementRowDateText(row: StatementRowMap): string {
 }
 
 /** A copy of each row whose "date" is the local "yyyy-MM-dd HH:mm". */
-export function withLocalStatementDates(rows: readonly StatementRowMap[]): StatementRowMap[] {
+function withLocalStatementDates(rows: readonly StatementRowMap[]): StatementRowMap[] {
   return rows.map((row) => (row.date === null || row.date === undefined ? { ...row } : { ...row, date: statementRowDateText(row) }));
 }
 

@@ -6,9 +6,9 @@ import { PrintPaperSize, PrintSettingsStore } from './print_paper_size';
 
 export type { PairedPrinterDevice } from '../platform/printer';
 
-export const PRINTER_NAME_KEY = 'printer_name';
-export const PRINTER_MAC_KEY = 'printer_mac';
-export const PRINTER_TYPE_KEY = 'printer_type';
+const PRINTER_NAME_KEY = 'printer_name';
+const PRINTER_MAC_KEY = 'printer_mac';
+const PRINTER_TYPE_KEY = 'printer_type';
 
 export type SavedThermalPrinter = {
   readonly name: string;

@@ -6,17 +6,12 @@ import { DEBT_AMOUNT_LABEL, PAID_AMOUNT_LABEL, firstNonEmpty, isDebtReceipt, nor
 import { statementRowDateText, type StatementRowMap } from './statement_rows';
 
 export { firstNonEmpty } from './print_text';
-export { isTruthy } from './statement_rows';
 
 const CHARS_PER_LINE: Record<PrintPaperSize, number> = { mm58: 24, mm80: 32, a5: 48 };
 
-export const STATEMENT_SECTION_TITLE = 'كشف حساب مختصر';
-export const THANKS_LINE = 'شكراً لتعاملكم';
-export const STATEMENT_ROW_END = '........................';
-
-export function thermalCharsPerLine(paper: PrintPaperSize): number {
-  return CHARS_PER_LINE[paper];
-}
+const STATEMENT_SECTION_TITLE = 'كشف حساب مختصر';
+const THANKS_LINE = 'شكراً لتعاملكم';
+const STATEMENT_ROW_END = '........................';
 
 /** A5 is 48 characters wide but its separator stops at 40 dashes. */
 export function thermalSeparator(paper: PrintPaperSize): string {
@@ -43,7 +38,7 @@ export function extractFieldValue(lines: readonly string[], labels: readonly str
   return null;
 }
 
-export function nowDateText(now: Date = new Date()): string {
+function nowDateText(now: Date = new Date()): string {
   return formatLocalYmdHm(now);
 }
 

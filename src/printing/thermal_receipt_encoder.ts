@@ -24,7 +24,7 @@ export function thermalRasterSpec(paper: PrintPaperSize): Readonly<PaperRaster> 
 }
 
 /** The most rows one "GS v 0" band carries. */
-export const RASTER_BAND_ROWS = 240;
+const RASTER_BAND_ROWS = 240;
 const LINE_HEIGHT = 1.35;
 const FONT_WEIGHT_BOLD = 700;
 // Numeric values of the drawing library's TextAlign.Right, TextDirection.RTL, ColorType.RGBA_8888 and
@@ -44,7 +44,7 @@ export type ThermalDrawingKit = {
   fontFamily: string;
 };
 
-export const THERMAL_FONT_FAMILY = 'QuomReceiptBold';
+const THERMAL_FONT_FAMILY = 'QuomReceiptBold';
 
 /** A kit from the drawing library and the bundled bold face (its file as base64). */
 export function makeThermalDrawingKit(skia: SkiaApi, boldFontBase64: string): ThermalDrawingKit {
@@ -58,7 +58,7 @@ export function makeThermalDrawingKit(skia: SkiaApi, boldFontBase64: string): Th
 let defaultKit: Promise<ThermalDrawingKit> | null = null;
 
 /** The app's kit, loaded on first use so that opening a page never loads the drawing library. */
-export function loadDefaultThermalDrawingKit(): Promise<ThermalDrawingKit> {
+function loadDefaultThermalDrawingKit(): Promise<ThermalDrawingKit> {
   if (!defaultKit) {
     defaultKit = (async () => {
       const [{ loadSkia }, { loadBundledFontBase64 }] = [

@@ -1,16 +1,7 @@
 // The currency drop-down of the forms: the business's codes, plus the form's own when it is not among them.
 import React from 'react';
-import { CurrencyDisplay } from '../core/currency_display';
+import { CurrencyDisplay, currencyChoices } from '../core/currency_display';
 import { FormDropdown } from './form_parts';
-
-/** The codes offered: the supported codes once each, in their order, then `current` when missing. */
-export function currencyChoices(supported: readonly string[], current: string): string[] {
-  const codes: string[] = [];
-  for (const code of [...supported, current]) {
-    if (code !== '' && !codes.includes(code)) codes.push(code);
-  }
-  return codes;
-}
 
 export function CurrencyDropdown({
   supported,

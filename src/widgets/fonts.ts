@@ -6,7 +6,7 @@ let loaded = false;
 let loading: Promise<boolean> | null = null;
 
 /** Loads the bundled Cairo faces once; resolves false when loading fails (the system font stays). */
-export function loadQuomiraFonts(): Promise<boolean> {
+function loadQuomiraFonts(): Promise<boolean> {
   if (loaded) return Promise.resolve(true);
   if (!loading) {
     loading = loadThemeFaces(quomFontSources())

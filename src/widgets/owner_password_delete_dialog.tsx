@@ -6,10 +6,10 @@ import { QuomDialogMessage, QuomDialogTextButton, QuomDialogTitle, showDialog } 
 import { QuomPrimaryButton } from './quom_button';
 import { QuomTextInput } from './text';
 
-export const OWNER_PASSWORD_EMPTY_ERROR = 'أدخل كلمة سر مالك المتجر أولاً';
+const OWNER_PASSWORD_EMPTY_ERROR = 'أدخل كلمة سر مالك المتجر أولاً';
 
 /** The trimmed password, or null for an empty one (which keeps the dialog open). */
-export function ownerPasswordFromInput(text: string): string | null {
+function ownerPasswordFromInput(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 }

@@ -16,7 +16,7 @@ export type QuomButtonVariant = (typeof QuomButtonVariant)[keyof typeof QuomButt
 
 type VariantLook = { background: string; border: string; text: string; shadow: string | null };
 
-export const quomButtonLooks: Record<QuomButtonVariant, VariantLook> = {
+const quomButtonLooks: Record<QuomButtonVariant, VariantLook> = {
   [QuomButtonVariant.primary]: { background: QuomColors.primary, border: 'transparent', text: '#FFFFFF', shadow: quomAlpha(QuomColors.primary, 0x33) },
   [QuomButtonVariant.secondary]: { background: QuomColors.secondary, border: 'transparent', text: '#FFFFFF', shadow: quomAlpha(QuomColors.secondary, 0x33) },
   [QuomButtonVariant.outline]: { background: '#FFFFFF', border: QuomColors.line, text: QuomColors.outlineText, shadow: null },

@@ -7,9 +7,9 @@ import type { ComponentProps } from 'react';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export type QuomIconProps = { name: string; color?: string; size: number; direction?: 'rtl' | 'ltr'; allowFontScaling?: boolean; testID?: string };
+type QuomIconProps = { name: string; color?: string; size: number; direction?: 'rtl' | 'ltr'; allowFontScaling?: boolean; testID?: string };
 
-export function QuomDecorativeIcon({ name, color = '#000000', size, direction, allowFontScaling, testID }: QuomIconProps) {
+function QuomDecorativeIcon({ name, color = '#000000', size, direction, allowFontScaling, testID }: QuomIconProps) {
   return (
     <MaterialCommunityIcons
       allowFontScaling={allowFontScaling}

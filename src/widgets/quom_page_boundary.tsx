@@ -8,7 +8,7 @@ import { QuomPageFrame } from './quom_page_frame';
 import { QuomStatusCard } from './quom_state_widgets';
 
 export const PAGE_FAILED_TITLE = 'تعذر عرض هذه الصفحة';
-export const PAGE_FAILED_TEXT = 'حدث خطأ غير متوقع أثناء عرض الصفحة. أعد المحاولة، وإذا تكرر الخطأ ارجع وافتحها من جديد.';
+const PAGE_FAILED_TEXT = 'حدث خطأ غير متوقع أثناء عرض الصفحة. أعد المحاولة، وإذا تكرر الخطأ ارجع وافتحها من جديد.';
 
 type Props = {
   /** The page; called inside the boundary, so a throw while building it is caught too. */

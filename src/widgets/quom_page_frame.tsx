@@ -10,7 +10,7 @@ import { useQuomScreenMetrics } from '../core/screen_metrics';
 import { QuomColors, QuomComponentStyles, quomScreenPadding, quomStandaloneBottomPadding } from '../core/theme';
 import { QuomText } from './text';
 
-export const QUOM_BACK_LABEL = 'رجوع';
+const QUOM_BACK_LABEL = 'رجوع';
 
 /**
  * The one back button of a pushed page. The layout is right-to-left, so going back points right (→) on

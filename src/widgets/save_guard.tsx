@@ -11,7 +11,7 @@ import { randomId } from '../platform/random_id';
 import { showConfirmDialog, showSnackBar } from './hosts';
 import { QuomStatusCard } from './quom_state_widgets';
 
-export const SAVE_AGAIN_QUESTION = 'قد تكون العملية السابقة محفوظة. تحقق من السجل قبل الحفظ مرة أخرى حتى لا تتكرر العملية.';
+const SAVE_AGAIN_QUESTION = 'قد تكون العملية السابقة محفوظة. تحقق من السجل قبل الحفظ مرة أخرى حتى لا تتكرر العملية.';
 
 export type SaveRequest<T> = {
   /** Names the action: the same path and body are the same action. */

@@ -9,7 +9,7 @@ import { QUOM_FONT_LINE_RATIO, QuomColors, QuomComponentStyles, quomFontStyle } 
 import type { QuomFontWeight, QuomiraTheme } from '../core/theme';
 
 // The device's text scale is kept within 0.9..1.08 inside the app.
-export const QUOM_TEXT_SCALE_MIN = 0.9;
+const QUOM_TEXT_SCALE_MIN = 0.9;
 export const QUOM_TEXT_SCALE_MAX = 1.08;
 
 /** Factor that lifts a device text scale below the minimum up to it (1 otherwise). */

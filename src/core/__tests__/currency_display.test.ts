@@ -1,4 +1,4 @@
-import { CurrencyDisplay } from '../currency_display';
+import { CurrencyDisplay, currencyChoices } from '../currency_display';
 
 const LRM = '\u200E';
 
@@ -95,5 +95,16 @@ describe('CurrencyDisplay codes and modes', () => {
     expect(CurrencyDisplay.fractionDigitsOf(code)).toBe(digits);
     expect(CurrencyDisplay.shortLabel(code)).toBe(label);
     expect(CurrencyDisplay.nameOf(code)).toBe(name);
+  });
+});
+
+describe('currencyChoices', () => {
+  it.each<[string[], string, string[]]>([
+    [['IQD', 'USD'], 'USD', ['IQD', 'USD']],
+    [['USD'], 'IQD', ['USD', 'IQD']],
+    [['IQD', 'IQD'], 'IQD', ['IQD']],
+    [['IQD'], '', ['IQD']],
+  ])('currencies %j with %s', (supported, selected, expected) => {
+    expect(currencyChoices(supported, selected)).toEqual(expected);
   });
 });

@@ -1,14 +1,104 @@
 // Pieces shared by the sign-in, sign-up and change-password pages.
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icon, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMounted, useSingleFlight } from '../../core/guards';
 import { useQuomScreenMetrics } from '../../core/screen_metrics';
 import { QuomColors, quomAlpha, quomScreenPadding, quomStandaloneBottomPadding } from '../../core/theme';
-import { QuomText } from '../../widgets/text';
+import { useSession } from '../../state/auth_provider';
+import { QuomText, QuomTextInput, quomPasswordToggleLabel } from '../../widgets/text';
+import type { QuomTextInputProps } from '../../widgets/text';
 
+export type AccountSubmit = {
+  /** The validation or request failure shown in the page's error box. */
+  error: string | null;
+  setError: (error: string | null) => void;
+  busy: boolean;
+  /** Shows `invalid` and sends nothing, or sends once at a time. */
+  submit: (invalid: string | null, send: () => Promise<unknown>) => void;
+};
+
+/**
+ * The sign-in and sign-up request: a failure shows its text, and an answer without a token leaves the
+ * session signed out, which says `fallback` instead of nothing.
+ */
+export function useAccountSubmit(failureText: (error: unknown) => string, fallback: string, onCompleted?: () => void): AccountSubmit {
+  const session = useSession();
+  const mounted = useMounted();
+  const flight = useSingleFlight();
+  const [error, setError] = useState<string | null>(null);
+  const { run } = flight;
+  const submit = useCallback(
+    (invalid: string | null, send: () => Promise<unknown>) => {
+      setError(invalid);
+      if (invalid !== null) return;
+      void run(async () => {
+        try {
+          await send();
+          if (!mounted.current) return;
+          if (!session.isAuthenticated) {
+            setError(fallback);
+            return;
+          }
+          onCompleted?.();
+        } catch (e) {
+          if (mounted.current) setError(failureText(e));
+        }
+      });
+    },
+    [run, mounted, session, fallback, failureText, onCompleted],
+  );
+  return { error, setError, busy: flight.busy, submit };
+}
+
+export function PhoneField({ value, onChangeText, testID }: { value: string; onChangeText: (text: string) => void; testID: string }) {
+  return (
+    <QuomTextInput
+      testID={testID}
+      label="رقم الهاتف"
+      placeholder="07XXXXXXXXX"
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="phone-pad"
+      style={styles.rightText}
+      left={<TextInput.Icon icon="phone-outline" color={QuomColors.muted} />}
+    />
+  );
+}
+
+export type PasswordFieldProps = Omit<QuomTextInputProps, 'secureTextEntry' | 'right' | 'left'> & {
+  testID: string;
+  /** The icon before the text; none without it. */
+  icon?: string;
+};
+
+/** A masked field with its own eye button (`<testID>.toggle`). */
+export function PasswordField({ testID, icon, style, ...rest }: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <QuomTextInput
+      {...rest}
+      testID={testID}
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={[styles.rightText, style]}
+      left={icon === undefined ? undefined : <TextInput.Icon icon={icon} color={QuomColors.muted} />}
+      right={
+        <TextInput.Icon
+          testID={`${testID}.toggle`}
+          accessibilityLabel={quomPasswordToggleLabel(hidden)}
+          icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+          color={QuomColors.muted}
+          onPress={() => setHidden((v) => !v)}
+        />
+      }
+    />
+  );
+}
 
 /** A root-stage page: light background, safe area, one centred scrolling column at most 620 wide. */
 export function StandalonePage({ children, testID }: { children: ReactNode; testID: string }) {
@@ -101,6 +191,8 @@ export function TextButton({
 }
 
 const styles = StyleSheet.create({
+  // Paper reads the alignment from the style (a prop would be overridden).
+  rightText: { textAlign: 'right' },
   page: { flex: 1, backgroundColor: QuomColors.pageBackground },
   column: { width: '100%', maxWidth: 620, alignSelf: 'center' },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

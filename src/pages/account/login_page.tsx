@@ -2,15 +2,15 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { normalizeDigitsAndSpaces } from '../../core/api_error_message';
-import { useSingleFlight, useMounted } from '../../core/guards';
+import { useMounted } from '../../core/guards';
 import { QuomColors } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
 import type { AuthProvider } from '../../state/auth_provider';
 import { showBottomSheet, showSnackBar } from '../../widgets/hosts';
 import { QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
-import { QuomText, QuomTextInput, quomPasswordToggleLabel } from '../../widgets/text';
-import { ErrorBox, HeroHeader, HintBox, StandalonePage, TextButton } from './account_parts';
+import { QuomText, QuomTextInput } from '../../widgets/text';
+import { ErrorBox, HeroHeader, HintBox, PasswordField, PhoneField, StandalonePage, TextButton, useAccountSubmit } from './account_parts';
 import {
   LOGIN_FALLBACK,
   RESET_PHONE_REQUIRED,
@@ -34,30 +34,12 @@ export function LoginPage({ onSwitchToRegister, onCompleted }: LoginPageProps) {
   const mounted = useMounted();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const flight = useSingleFlight();
-  const submitting = flight.busy;
+  const { error, busy: submitting, submit: send } = useAccountSubmit(loginFailureText, LOGIN_FALLBACK, onCompleted);
 
-  const submit = useCallback(() => {
-    const invalid = validateLogin(phone, password);
-    setError(invalid);
-    if (invalid !== null) return;
-    void flight.run(async () => {
-      try {
-        await session.login(normalizeDigitsAndSpaces(phone), password);
-        if (!mounted.current) return;
-        // An answer without a token leaves the session signed out: say so instead of nothing.
-        if (!session.isAuthenticated) {
-          setError(LOGIN_FALLBACK);
-          return;
-        }
-        onCompleted?.();
-      } catch (e) {
-        if (mounted.current) setError(loginFailureText(e));
-      }
-    });
-  }, [phone, password, flight, session, mounted, onCompleted]);
+  const submit = useCallback(
+    () => send(validateLogin(phone, password), () => session.login(normalizeDigitsAndSpaces(phone), password)),
+    [phone, password, send, session],
+  );
 
   const openForgotPasswordSheet = useCallback(() => {
     void showBottomSheet<void>((close) => (
@@ -72,25 +54,12 @@ export function LoginPage({ onSwitchToRegister, onCompleted }: LoginPageProps) {
           <HeroHeader icon="lock-open-variant-outline" title="تسجيل الدخول" subtitle="ادخل إلى حساب متجرك برقم الهاتف وكلمة المرور." />
           <HintBox text="يمكنك كتابة الرقم بصيغة 07 أو بدون صفر، وسيتم التعامل معه تلقائياً." />
           <PhoneField value={phone} onChangeText={setPhone} testID="login.phone" />
-          <QuomTextInput
+          <PasswordField
             testID="login.password"
             label="كلمة المرور"
+            icon="lock-outline"
             value={password}
             onChangeText={setPassword}
-            secureTextEntry={obscurePassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.rightText}
-            left={<TextInput.Icon icon="lock-outline" color={QuomColors.muted} />}
-            right={
-              <TextInput.Icon
-                testID="login.password.toggle"
-                accessibilityLabel={quomPasswordToggleLabel(obscurePassword)}
-                icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
-                color={QuomColors.muted}
-                onPress={() => setObscurePassword((v) => !v)}
-              />
-            }
             onSubmitEditing={submit}
           />
           <ErrorBox text={error} testID="login.error" />
@@ -120,21 +89,6 @@ export function LoginPage({ onSwitchToRegister, onCompleted }: LoginPageProps) {
         </TextButton>
       </View>
     </StandalonePage>
-  );
-}
-
-function PhoneField({ value, onChangeText, testID }: { value: string; onChangeText: (text: string) => void; testID: string }) {
-  return (
-    <QuomTextInput
-      testID={testID}
-      label="رقم الهاتف"
-      placeholder="07XXXXXXXXX"
-      value={value}
-      onChangeText={onChangeText}
-      keyboardType="phone-pad"
-      style={styles.rightText}
-      left={<TextInput.Icon icon="phone-outline" color={QuomColors.muted} />}
-    />
   );
 }
 

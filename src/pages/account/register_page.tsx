@@ -1,13 +1,12 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useSingleFlight, useMounted } from '../../core/guards';
 import { QuomColors, quomAlpha } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
-import { QuomText, QuomTextInput, quomPasswordToggleLabel } from '../../widgets/text';
-import { ErrorBox, HeroHeader, HintBox, StandalonePage, TextButton } from './account_parts';
+import { QuomText, QuomTextInput } from '../../widgets/text';
+import { ErrorBox, HeroHeader, HintBox, PasswordField, PhoneField, StandalonePage, TextButton, useAccountSubmit } from './account_parts';
 import {
   EMPTY_REGISTER_FORM,
   REGISTER_FALLBACK,
@@ -33,14 +32,9 @@ export type RegisterPageProps = {
 /** Creates a shop account in two steps (the owner's sign-in, then the store) and signs in with it. */
 export function RegisterPage({ onSwitchToLogin, onCompleted }: RegisterPageProps) {
   const session = useSession();
-  const mounted = useMounted();
   const [step, setStep] = useState<RegisterStep>(1);
   const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirmation, setObscureConfirmation] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const flight = useSingleFlight();
-  const busy = flight.busy;
+  const { error, setError, busy, submit } = useAccountSubmit(registerFailureText, REGISTER_FALLBACK, onCompleted);
 
   const field = (key: keyof RegisterForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
@@ -48,27 +42,12 @@ export function RegisterPage({ onSwitchToLogin, onCompleted }: RegisterPageProps
     const invalid = validateStep1(form);
     setError(invalid);
     if (invalid === null) setStep(2);
-  }, [form]);
+  }, [form, setError]);
 
-  const createAccountAndAdvance = useCallback(() => {
-    const invalid = validateStep1(form) ?? validateStep2(form);
-    setError(invalid);
-    if (invalid !== null) return;
-    void flight.run(async () => {
-      try {
-        await session.register(registerArgs(form));
-        if (!mounted.current) return;
-        // An answer without a token leaves the session signed out: say so instead of nothing.
-        if (!session.isAuthenticated) {
-          setError(REGISTER_FALLBACK);
-          return;
-        }
-        onCompleted?.();
-      } catch (e) {
-        if (mounted.current) setError(registerFailureText(e));
-      }
-    });
-  }, [form, flight, session, mounted, onCompleted]);
+  const createAccountAndAdvance = useCallback(
+    () => submit(validateStep1(form) ?? validateStep2(form), () => session.register(registerArgs(form))),
+    [form, submit, session],
+  );
 
   const stepInfo = REGISTER_STEPS[step];
   return (
@@ -99,60 +78,25 @@ export function RegisterPage({ onSwitchToLogin, onCompleted }: RegisterPageProps
                 style={styles.rightText}
                 left={<TextInput.Icon icon="card-account-details-outline" color={QuomColors.muted} />}
               />
-              <QuomTextInput
-                testID="register.phone"
-                label="رقم الهاتف"
-                placeholder="07XXXXXXXXX"
-                value={form.phone}
-                onChangeText={field('phone')}
-                keyboardType="phone-pad"
-                style={styles.rightText}
-                left={<TextInput.Icon icon="cellphone" color={QuomColors.muted} />}
-              />
+              <PhoneField value={form.phone} onChangeText={field('phone')} testID="register.phone" />
               <View>
-                <QuomTextInput
+                <PasswordField
                   testID="register.password"
                   label="كلمة المرور"
                   placeholder="6 أحرف أو أكثر"
+                  icon="lock-outline"
                   value={form.password}
                   onChangeText={field('password')}
-                  secureTextEntry={obscurePassword}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  style={styles.rightText}
-                  left={<TextInput.Icon icon="lock-outline" color={QuomColors.muted} />}
-                  right={
-                    <TextInput.Icon
-                      testID="register.password.toggle"
-                      accessibilityLabel={quomPasswordToggleLabel(obscurePassword)}
-                      icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
-                      color={QuomColors.muted}
-                      onPress={() => setObscurePassword((v) => !v)}
-                    />
-                  }
                 />
                 {form.password.length > 0 ? <StrengthMeter password={form.password} /> : null}
               </View>
               <View>
-                <QuomTextInput
+                <PasswordField
                   testID="register.confirmation"
                   label="تأكيد كلمة المرور"
+                  icon="shield-check-outline"
                   value={form.confirmation}
                   onChangeText={field('confirmation')}
-                  secureTextEntry={obscureConfirmation}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  style={styles.rightText}
-                  left={<TextInput.Icon icon="shield-check-outline" color={QuomColors.muted} />}
-                  right={
-                    <TextInput.Icon
-                      testID="register.confirmation.toggle"
-                      accessibilityLabel={quomPasswordToggleLabel(obscureConfirmation)}
-                      icon={obscureConfirmation ? 'eye-off-outline' : 'eye-outline'}
-                      color={QuomColors.muted}
-                      onPress={() => setObscureConfirmation((v) => !v)}
-                    />
-                  }
                 />
                 <ConfirmationLine password={form.password} confirmation={form.confirmation} />
               </View>

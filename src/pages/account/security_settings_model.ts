@@ -1,18 +1,18 @@
 import { textFromJson } from '../../core/parse';
 import { accountFailureText } from './account_failure';
 
-export const CHANGE_PASSWORD_FALLBACK = 'تعذر تغيير كلمة المرور حالياً.';
+const CHANGE_PASSWORD_FALLBACK = 'تعذر تغيير كلمة المرور حالياً.';
 export const CHANGE_PASSWORD_DONE = 'تم تغيير كلمة المرور بنجاح.';
 
 export type ChangePasswordForm = { current: string; next: string; confirmation: string };
 
 export type ChangePasswordErrors = { current: string | null; next: string | null; confirmation: string | null };
 
-export function validateCurrentPassword(current: string): string | null {
+function validateCurrentPassword(current: string): string | null {
   return current.trim().length === 0 ? 'أدخل كلمة المرور الحالية.' : null;
 }
 
-export function validateNewPassword(next: string, current: string): string | null {
+function validateNewPassword(next: string, current: string): string | null {
   const value = next.trim();
   if (value.length === 0) return 'أدخل كلمة المرور الجديدة.';
   if (value.length < 6) return 'يجب أن تكون كلمة المرور 6 أحرف على الأقل.';
@@ -20,7 +20,7 @@ export function validateNewPassword(next: string, current: string): string | nul
   return null;
 }
 
-export function validateConfirmation(confirmation: string, next: string): string | null {
+function validateConfirmation(confirmation: string, next: string): string | null {
   const value = confirmation.trim();
   if (value.length === 0) return 'أعد إدخال كلمة المرور الجديدة.';
   if (value !== next.trim()) return 'تأكيد كلمة المرور غير مطابق.';

@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { useSingleFlight, useMounted } from '../../core/guards';
 import { QuomColors } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
@@ -9,7 +8,8 @@ import { QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { QuomStatusCard } from '../../widgets/quom_state_widgets';
-import { QuomText, QuomTextInput, quomPasswordToggleLabel } from '../../widgets/text';
+import { QuomText } from '../../widgets/text';
+import { PasswordField, type PasswordFieldProps } from './account_parts';
 import {
   CHANGE_PASSWORD_DONE,
   changePasswordBody,
@@ -68,21 +68,21 @@ export function SecuritySettingsPage() {
             تغيير كلمة المرور
           </QuomText>
           <View style={styles.fields}>
-            <PasswordField
+            <WhitePasswordField
               testID="security.current"
               label="كلمة المرور الحالية"
               value={form.current}
               onChangeText={field('current')}
               errorText={fieldErrors.current}
             />
-            <PasswordField
+            <WhitePasswordField
               testID="security.new"
               label="كلمة المرور الجديدة"
               value={form.next}
               onChangeText={field('next')}
               errorText={fieldErrors.next}
             />
-            <PasswordField
+            <WhitePasswordField
               testID="security.confirmation"
               label="تأكيد كلمة المرور الجديدة"
               value={form.confirmation}
@@ -113,46 +113,12 @@ export function SecuritySettingsPage() {
   );
 }
 
-type PasswordFieldProps = {
-  testID: string;
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  errorText: string | null;
-};
-
-/** A masked field with its own eye button. */
-function PasswordField({ testID, label, value, onChangeText, errorText }: PasswordFieldProps) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <QuomTextInput
-      testID={testID}
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
-      errorText={errorText}
-      secureTextEntry={hidden}
-      autoCapitalize="none"
-      autoCorrect={false}
-      style={[styles.rightText, styles.passwordField]}
-      outlineColor={QuomColors.line}
-      outlineStyle={styles.passwordOutline}
-      right={
-        <TextInput.Icon
-          testID={`${testID}.toggle`}
-          accessibilityLabel={quomPasswordToggleLabel(hidden)}
-          icon={hidden ? 'eye-off-outline' : 'eye-outline'}
-          color={QuomColors.muted}
-          onPress={() => setHidden((v) => !v)}
-        />
-      }
-    />
-  );
+/** The shared masked field, white on this page's card. */
+function WhitePasswordField(props: PasswordFieldProps) {
+  return <PasswordField {...props} style={styles.passwordField} outlineColor={QuomColors.line} outlineStyle={styles.passwordOutline} />;
 }
 
 const styles = StyleSheet.create({
-  // Paper reads the alignment from the style (a prop would be overridden).
-  rightText: { textAlign: 'right' },
   body: { paddingTop: 16, gap: 0 },
   intro: { marginTop: 8 },
   formCard: { marginTop: 16 },

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { QuomText } from '../../widgets/text';
 
-export const SPLASH_DELAY_MS = 1600;
+const SPLASH_DELAY_MS = 1600;
 
 type Props = { onDone: () => void };
 

@@ -11,7 +11,7 @@ import { EXPENSE_TILES, REVENUE_TILES, type CashBookKind, type CashEntryRecord }
 
 export const CASH_BOOK_PER_PAGE = 20;
 /** The next page is asked for once the list is scrolled within this many points of its end. */
-export const NEXT_PAGE_DISTANCE = 180;
+const NEXT_PAGE_DISTANCE = 180;
 
 export type CashBookListTexts = {
   kind: CashBookKind;

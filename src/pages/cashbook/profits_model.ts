@@ -15,7 +15,7 @@ export function profitsAnswerFromJson(body: unknown): JsonObject {
 }
 
 /** The value as a map with text keys, else an empty map. */
-export function mapOf(value: unknown): JsonObject {
+function mapOf(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
 }
 

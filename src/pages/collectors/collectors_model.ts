@@ -10,7 +10,7 @@ export const POSITIONS_LOAD_FAILED = 'تعذر تحميل مواقع المحص�
 
 export const COLLECTORS_ZOOM = 13;
 export const LIVE_ZOOM = 14;
-export const MARKER_COLOR = '#10B981';
+const MARKER_COLOR = '#10B981';
 
 export type CollectorRights = {
   isActive: boolean;
@@ -42,7 +42,7 @@ export function rightsFromMeta(meta: unknown): CollectorRights {
 }
 
 /** The record's "id" taken as text and read as a whole number. */
-export function collectorIdOf(value: unknown): number | null {
+function collectorIdOf(value: unknown): number | null {
   const text = optTextFromJson(value);
   return text === null ? null : parseIntStrict(text);
 }

@@ -3,7 +3,7 @@
 
 import type { DevicePosition, LocationPermission, PositionWatch } from '../../platform/location';
 
-export const LIVE_REPORT_INTERVAL_MS = 45_000;
+const LIVE_REPORT_INTERVAL_MS = 45_000;
 
 export type ReportTimer = { stop(): void; readonly stopped: boolean };
 

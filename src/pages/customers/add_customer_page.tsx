@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { RequestError, type WriteOptions } from '../../core/api_client';
 import { useSingleFlight, useMounted } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
@@ -9,10 +8,10 @@ import { useQuomScreenMetrics } from '../../core/screen_metrics';
 import { quomScreenPadding, quomStandaloneBottomPadding } from '../../core/theme';
 import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
-import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
-import { QuomCard } from '../../widgets/quom_card';
-import { QuomSaveOutcomeNote, useSaveGuard } from '../../widgets/save_guard';
-import { QuomText, QuomTextInput } from '../../widgets/text';
+import { FieldTitle } from '../../widgets/form_parts';
+import { QuomContactForm } from '../../widgets/quom_contact_form';
+import { useSaveGuard } from '../../widgets/save_guard';
+import { QuomTextInput } from '../../widgets/text';
 import { customerFormBody, customerFormFrom, customerSaveRequest, validateCustomerForm } from './add_customer_model';
 import type { CustomerForm, CustomerFormErrors } from './add_customer_model';
 import { PageAppBar } from './customer_widgets';
@@ -67,72 +66,37 @@ export function AddCustomerPage({ customer }: AddCustomerPageProps) {
           gap: 14,
         }}
       >
-        {guard.unknown ? <QuomSaveOutcomeNote testID="addCustomer.outcome_unknown" /> : null}
-        <QuomCard padding={20}>
-          <View style={styles.fields}>
-            <Caption text="اسم الزبون" />
-            <QuomTextInput
-              testID="addCustomer.name"
-              value={form.name}
-              onChangeText={set('name')}
-              placeholder="مثلاً: فلان الفلاني"
-              left={<TextInput.Icon icon="account-outline" />}
-              errorText={errors.name}
-              style={styles.input}
-            />
-            <Caption text="رقم الهاتف" />
-            <QuomTextInput
-              testID="addCustomer.phone"
-              value={form.phone}
-              onChangeText={set('phone')}
-              placeholder="07xxxxxxxxx"
-              keyboardType="phone-pad"
-              left={<TextInput.Icon icon="phone-outline" />}
-              errorText={errors.phone}
-              style={styles.input}
-            />
-            <Caption text="ملاحظات" />
-            <QuomTextInput
-              testID="addCustomer.notes"
-              value={form.notes}
-              onChangeText={set('notes')}
-              placeholder="ملاحظات إضافية خاصة بالزبون..."
-              multiline
-              numberOfLines={4}
-              style={[styles.input, styles.notes]}
-            />
-          </View>
-        </QuomCard>
-        <QuomPrimaryButton
-          testID="addCustomer.save"
-          fullWidth
-          label={busy ? 'جارٍ الحفظ...' : isEdit ? 'تحديث الزبون' : 'حفظ الزبون'}
-          loading={busy}
-          onPressed={() => void save()}
-        />
-        <QuomPrimaryButton
-          testID="addCustomer.cancel"
-          fullWidth
-          variant={QuomButtonVariant.outline}
-          label="إلغاء"
-          onPressed={busy ? undefined : () => route.close()}
-        />
+        <QuomContactForm
+          testID="addCustomer"
+          values={form}
+          errors={errors}
+          onChange={(key, text) => set(key)(text)}
+          nameTitle="اسم الزبون"
+          namePlaceholder="مثلاً: فلان الفلاني"
+          nameIcon="account-outline"
+          unknown={guard.unknown}
+          saveLabel={isEdit ? 'تحديث الزبون' : 'حفظ الزبون'}
+          busy={busy}
+          onSave={() => void save()}
+          onCancel={() => route.close()}
+        >
+          <FieldTitle>ملاحظات</FieldTitle>
+          <QuomTextInput
+            testID="addCustomer.notes"
+            value={form.notes}
+            onChangeText={set('notes')}
+            placeholder="ملاحظات إضافية خاصة بالزبون..."
+            multiline
+            numberOfLines={4}
+            style={styles.notes}
+          />
+        </QuomContactForm>
       </ScrollView>
     </View>
   );
 }
 
-function Caption({ text }: { text: string }) {
-  return (
-    <QuomText weight={800} size={13} color="#0F172A" align="right">
-      {text}
-    </QuomText>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F5F9' },
-  fields: { gap: 8 },
-  input: { textAlign: 'right' },
   notes: { minHeight: 96, textAlignVertical: 'top' },
 });

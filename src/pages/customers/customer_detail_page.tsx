@@ -29,7 +29,8 @@ import { CustomerLedgerTab } from './customer_ledger_tab';
 import { CustomerRemindersTab } from './customer_reminders_tab';
 import { openExternalLink, telLink, whatsappChatLink } from './customer_links';
 import { openLatestFromAccount } from './customer_print';
-import { CustomerStatusPill, IconAction } from './customer_widgets';
+import { CustomerStatusPill } from './customer_widgets';
+import { QuomIconAction } from '../../widgets/quom_icon_action';
 import { QuomBackButton } from '../../widgets/quom_page_frame';
 import { customerInitial } from './customers_model';
 import { RecordPaymentPage } from '../operations/record_payment_page';
@@ -135,7 +136,7 @@ export function CustomerDetailPage({ customerId }: CustomerDetailPageProps) {
     <>
       <View style={styles.topRow}>
         <QuomBackButton testID="customerDetail.back" onPress={() => route.close(true)} />
-        <IconAction
+        <QuomIconAction
           testID="customerDetail.edit"
           label="تعديل الزبون"
           icon="dots-vertical"
@@ -269,8 +270,8 @@ function DetailsTab({ account, defaultCode, onWhatsapp, onPhone, onPayment, onDe
               {row.phone}
             </QuomText>
           </View>
-          <IconAction testID="customerDetail.whatsapp" label="واتساب" icon="chat-outline" color={QuomColors.primary} size={48} onTap={onWhatsapp} />
-          <IconAction testID="customerDetail.call" label="اتصال" icon="phone-outline" size={48} onTap={onPhone} />
+          <QuomIconAction testID="customerDetail.whatsapp" label="واتساب" icon="chat-outline" color={QuomColors.primary} size={48} onTap={onWhatsapp} />
+          <QuomIconAction testID="customerDetail.call" label="اتصال" icon="phone-outline" size={48} onTap={onPhone} />
         </View>
       </QuomCard>
       <QuomCard>

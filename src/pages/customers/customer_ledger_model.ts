@@ -104,10 +104,6 @@ export function filterLedger(rows: readonly LedgerRow[], filters: LedgerFilters)
   return rows.filter((row) => ledgerRowPasses(row, filters));
 }
 
-export function hasLedgerFilters(filters: LedgerFilters): boolean {
-  return filters.kind !== 'all' || filters.currency !== 'all' || filters.range !== null;
-}
-
 export function rangeLabel(range: DateRange | null): string {
   if (range === null) return 'كل التواريخ';
   return `${formatArDate(range.start)} - ${formatArDate(range.end)}`;

@@ -33,7 +33,7 @@ import {
 } from './customer_ledger_model';
 import type { LedgerCurrencyFilter, LedgerFilters, LedgerKindFilter, LedgerRow } from './customer_ledger_model';
 import { openLedgerStatement } from './customer_print';
-import { IconAction } from './customer_widgets';
+import { QuomIconAction } from '../../widgets/quom_icon_action';
 import { FormDropdown } from '../../widgets/form_parts';
 import { RecordPaymentPage } from '../operations/record_payment_page';
 import { useMounted } from '../../core/guards';
@@ -107,13 +107,13 @@ export function CustomerLedgerTab({ customerId, customer, ledger, filters, onFil
         <QuomText weight={900} size={16} color={QuomColors.secondary} align="right" style={styles.title}>
           كشف الحساب التفصيلي
         </QuomText>
-        <IconAction
+        <QuomIconAction
           testID="ledger.clear"
           label="مسح الفلاتر"
           icon="filter-off-outline"
           onTap={() => onFiltersChange(NO_LEDGER_FILTERS)}
         />
-        <IconAction
+        <QuomIconAction
           testID="ledger.print"
           label="طباعة"
           icon="printer-outline"
@@ -279,8 +279,8 @@ const OperationCard = memo(function OperationCard({ row, onEdit, onDelete }: Ope
         <View style={[styles.kindIcon, { backgroundColor: quomOpacity(color, 0.1) }]}>
           <Icon source={row.isDebt ? 'arrow-top-left' : 'arrow-bottom-right'} size={20} color={color} />
         </View>
-        <IconAction testID="ledger.row.edit" label="تعديل العملية" icon="pencil-outline" onTap={() => void onEdit(row)} size={36} />
-        <IconAction testID="ledger.row.delete" label="حذف العملية" icon="delete-outline" color={QuomColors.error} onTap={() => void onDelete(row)} size={36} />
+        <QuomIconAction testID="ledger.row.edit" label="تعديل العملية" icon="pencil-outline" onTap={() => void onEdit(row)} size={36} />
+        <QuomIconAction testID="ledger.row.delete" label="حذف العملية" icon="delete-outline" color={QuomColors.error} onTap={() => void onDelete(row)} size={36} />
       </View>
     </View>
   );

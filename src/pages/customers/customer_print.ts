@@ -13,7 +13,7 @@ import { receiptPreviewRender } from '../operations/open_receipt_preview';
 
 type Push = <T = unknown>(render: () => ReactElement) => Promise<T | undefined>;
 
-export const NO_OPERATIONS_TO_PRINT = 'لا توجد عمليات لهذا الزبون للطباعة.';
+const NO_OPERATIONS_TO_PRINT = 'لا توجد عمليات لهذا الزبون للطباعة.';
 
 function pushPreview(push: Push, args: ReceiptPreviewArgs): void {
   void push(receiptPreviewRender(args));

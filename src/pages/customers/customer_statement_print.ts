@@ -44,7 +44,7 @@ export function storeNameFromSettings(businessSettings: JsonMap | null | undefin
 }
 
 /** A single amount: the code is its own fall-back; no prefix unless given. */
-export function formatMoneyValue(value: number, code: string, prefix = ''): string {
+function formatMoneyValue(value: number, code: string, prefix = ''): string {
   return CurrencyDisplay.format(value, code, { fallbackCurrency: code, prefix });
 }
 
@@ -74,7 +74,7 @@ export function compareLedgerRows(a: LedgerRow, b: LedgerRow): number {
 }
 
 /** The ledger tab's date text: "-" when blank, local "yyyy-MM-dd HH:mm" when it parses, else as given. */
-export function formatLedgerDateTime(value: unknown): string {
+function formatLedgerDateTime(value: unknown): string {
   const text = textOf(value);
   if (text.trim() === '') return '-';
   const date = parseIsoLocal(text.trim());
@@ -163,7 +163,7 @@ export function buildPrintableStatementRows(ledger: readonly LedgerRow[], passes
 }
 
 /** The remaining balance as the account page writes it: IQD then USD lines above 0, else the scalar. */
-export function summaryRemainingText(summary: JsonMap, defaultCurrencyCode: string): string {
+function summaryRemainingText(summary: JsonMap, defaultCurrencyCode: string): string {
   const perCurrency = mapOf(mapOf(summary.currency_totals).remaining);
   const parts: string[] = [];
   for (const code of ['IQD', 'USD']) {

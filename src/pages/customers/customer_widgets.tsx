@@ -1,8 +1,6 @@
 // Small pieces the customers list and the customer's account share.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { quomOpacity } from '../../core/theme';
 import { QuomBackButton } from '../../widgets/quom_page_frame';
 import { QuomText } from '../../widgets/text';
@@ -35,49 +33,8 @@ export function CustomerStatusPill({ uiStatus, fill = 'tint', testID }: StatusPi
   );
 }
 
-export type IconActionProps = {
-  icon: string;
-  /** Absent disables the action. */
-  onTap?: () => void;
-  color?: string;
-  size?: number;
-  label: string;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** A square action button; a disabled one draws its icon grey at 35 %. */
-export function IconAction({ icon, onTap, color, size = 40, label, testID, style }: IconActionProps) {
-  const enabled = onTap !== undefined;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onTap}
-      hitSlop={4}
-      style={[styles.action, { width: size, height: size }, style]}
-    >
-      <View style={enabled ? null : styles.disabled}>
-        <Icon source={icon} size={20} color={enabled ? (color ?? '#0F172A') : '#64748B'} />
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, alignSelf: 'flex-start' },
-  action: {
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E2E8F0',
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.35 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   appBarBack: { width: 40, margin: 0 },
   appBarTitle: { flex: 1 },

@@ -1,24 +1,24 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, FAB, Icon, TextInput } from 'react-native-paper';
-import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, FAB, Icon } from 'react-native-paper';
+import { useSingleFlight, useMounted } from '../../core/guards';
 import { usePushPage } from '../../core/navigation';
-import { useQuomRefreshable } from '../../core/refresh_on_resume';
 import { useQuomScreenMetrics } from '../../core/screen_metrics';
-import { QuomColors, quomOpacity, quomScreenPadding, quomShellContentBottomPadding, quomShellFabBottomOffset } from '../../core/theme';
+import { QuomColors, quomScreenPadding, quomShellContentBottomPadding, quomShellFabBottomOffset } from '../../core/theme';
 import { followServerReminders } from '../../models/reminder_requests';
 import { useSession } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
-import { showOwnerPasswordDeleteDialog } from '../../widgets/owner_password_delete_dialog';
 import { QuomCard } from '../../widgets/quom_card';
-import { QuomVirtualList } from '../../widgets/quom_virtual_list';
+import { QuomChip } from '../../widgets/quom_chip';
+import { QuomSearchListView, useQuomSearchList } from '../../widgets/quom_search_list';
 import { QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
-import { QuomText, QuomTextInput } from '../../widgets/text';
+import { QuomText } from '../../widgets/text';
 import { AddCustomerPage } from './add_customer_page';
 import { CustomerDetailPage } from './customer_detail_page';
 import { openExternalLink, telLink, whatsappChatLink } from './customer_links';
 import { openLatestOperationReceipt } from './customer_print';
-import { CustomerStatusPill, IconAction } from './customer_widgets';
+import { CustomerStatusPill } from './customer_widgets';
+import { QuomIconAction } from '../../widgets/quom_icon_action';
 import {
   CUSTOMER_STATUS_CHIPS,
   customerInitial,
@@ -38,59 +38,16 @@ export function CustomersPage() {
   const session = useSession();
   const push = usePushPage();
   const metrics = useQuomScreenMetrics();
-  const gate = useLatestLoad();
-  const deleting = useSingleFlight();
   const printing = useSingleFlight();
   const mounted = useMounted();
 
-  const [search, setSearch] = useState('');
-  const [status, setStatus] = useState<CustomerStatusFilter>('all');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [answer, setAnswer] = useState<CustomersAnswer>({ rows: [], remainingTotals: undefined, debtTotals: undefined });
-  // Every load reads the filters as they are now, also one started in the same tap that changed them.
-  const filters = useRef({ search: '', status: 'all' as CustomerStatusFilter });
-
-  const fetch = useCallback(async () => {
-    const ticket = gate.begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const body = await session.api.get('/v1/customers', customersListQuery(filters.current.status, filters.current.search));
-      const next = customersAnswerFromJson(body);
-      if (!gate.isLatest(ticket)) return;
-      setAnswer(next);
-      setLoading(false);
-    } catch (e) {
-      if (!gate.isLatest(ticket)) return;
-      setLoading(false);
-      setError(quomFailureText(e, 'تعذر تحميل الزبائن'));
-    }
-  }, [gate, session]);
-
-  useQuomRefreshable(fetch);
-
-  useEffect(() => {
-    void fetch();
-  }, [fetch]);
-
-  const changeSearch = (text: string) => {
-    filters.current.search = text;
-    setSearch(text);
-  };
-
-  const selectStatus = (next: CustomerStatusFilter) => {
-    filters.current.status = next;
-    setStatus(next);
-    void fetch();
-  };
-
-  const resetFilters = () => {
-    filters.current = { search: '', status: 'all' };
-    setSearch('');
-    setStatus('all');
-    void fetch();
-  };
+  const load = useCallback(
+    async (filters: CustomerFilters) => customersAnswerFromJson(await session.api.get('/v1/customers', customersListQuery(filters.status, filters.search))),
+    [session],
+  );
+  const list = useQuomSearchList<CustomersAnswer, CustomerFilters>({ initial: NO_CUSTOMERS, filters: NO_FILTERS, load, failed: 'تعذر تحميل الزبائن' });
+  const { answer, loading, error, fetch } = list;
+  const { search, status } = list.filters;
 
   const openAdd = async () => {
     const saved = await push<boolean>(() => <AddCustomerPage />);
@@ -104,21 +61,21 @@ export function CustomersPage() {
     void fetch();
   };
 
-  const deleteCustomer = (row: CustomerRow) =>
-    deleting.run(async () => {
-      if (row.id === null) return;
-      const password = await showOwnerPasswordDeleteDialog({ title: 'حذف الزبون', message: deleteCustomerMessage(row.name) });
-      if (password === null || password === undefined) return;
-      try {
-        await session.api.delete(`/v1/customers/${row.id}`, { owner_password: password });
+  const deleteCustomer = async (row: CustomerRow) => {
+    if (row.id === null) return;
+    const path = `/v1/customers/${row.id}`;
+    await list.deleteWithOwnerPassword({
+      title: 'حذف الزبون',
+      message: deleteCustomerMessage(row.name),
+      remove: async (password) => {
+        await session.api.delete(path, { owner_password: password });
+        // The server removed the customer's reminders with it: the phone's alarms follow.
         followServerReminders(session);
-        if (!mounted.current) return;
-        showSnackBar('تم حذف الزبون والسجلات المرتبطة به');
-        void fetch();
-      } catch (e) {
-        if (mounted.current) showSnackBar(quomFailureText(e, 'تعذر حذف الزبون'));
-      }
+      },
+      deleted: 'تم حذف الزبون والسجلات المرتبطة به',
+      failed: 'تعذر حذف الزبون',
     });
+  };
 
   const printLatest = (row: CustomerRow) =>
     printing.run(async () => {
@@ -192,36 +149,23 @@ export function CustomersPage() {
   } else {
     const filtered = hasActiveFilters(status, search);
     body = (
-      <QuomVirtualList
+      <QuomSearchListView
         testID="customers.list"
+        searchTestID="customers.search"
+        search={search}
+        onChangeSearch={(text) => list.change({ search: text })}
+        placeholder="ابحث باسم الزبون أو رقم الهاتف…"
+        searched={filtered}
+        resetLabel="مسح البحث والتصفية"
+        onReset={list.reset}
+        onRefresh={() => void fetch()}
         items={answer.rows}
         keyOf={customerKey}
         renderItem={renderCard}
         gap={12}
         contentStyle={contentStyle}
-        onRefresh={() => void fetch()}
         header={
           <>
-            <View style={styles.searchRow}>
-              <QuomTextInput
-                testID="customers.search"
-                containerStyle={styles.searchField}
-                value={search}
-                onChangeText={changeSearch}
-                placeholder="ابحث باسم الزبون أو رقم الهاتف…"
-                returnKeyType="search"
-                onSubmitEditing={() => void fetch()}
-                style={styles.searchText}
-                right={<TextInput.Icon icon="magnify" />}
-              />
-              <IconAction
-                testID={filtered ? 'customers.search.reset' : 'customers.search.refresh'}
-                label={filtered ? 'مسح البحث والتصفية' : 'تحديث'}
-                icon={filtered ? 'close' : 'refresh'}
-                size={52}
-                onTap={filtered ? resetFilters : () => void fetch()}
-              />
-            </View>
             <View style={styles.totals}>
               <MiniCurrencyCard
                 testID="customers.totals.remaining"
@@ -238,12 +182,13 @@ export function CustomersPage() {
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
               {CUSTOMER_STATUS_CHIPS.map((chip) => (
-                <FilterChip
+                <QuomChip
+                  look="soft"
                   key={chip.key}
                   testID={`customers.chip.${chip.key}`}
                   label={chip.label}
                   selected={chip.key === status}
-                  onPress={() => selectStatus(chip.key)}
+                  onPress={() => list.change({ status: chip.key }, true)}
                 />
               ))}
             </ScrollView>
@@ -294,24 +239,9 @@ function MiniCurrencyCard({ label, value, color, testID }: { label: string; valu
   );
 }
 
-function FilterChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected ? { backgroundColor: '#ECFDF5', borderColor: quomOpacity(QuomColors.primary, 0.4) } : { backgroundColor: '#FFFFFF', borderColor: '#E2E8F0' },
-      ]}
-    >
-      <QuomText weight={800} size={13} color={selected ? QuomColors.primary : QuomColors.secondary}>
-        {label}
-      </QuomText>
-    </Pressable>
-  );
-}
+type CustomerFilters = { search: string; status: CustomerStatusFilter };
+const NO_FILTERS: CustomerFilters = { search: '', status: 'all' };
+const NO_CUSTOMERS: CustomersAnswer = { rows: [], remainingTotals: undefined, debtTotals: undefined };
 
 const customerKey = (row: CustomerRow, index: number) => (row.id === null ? `#${index}` : String(row.id));
 
@@ -329,10 +259,10 @@ const CustomerCard = memo(function CustomerCard({ row, defaultCode, codes, actio
       actionsStyle={styles.cardActions}
       actions={
         <View style={styles.actions}>
-          <IconAction testID="customers.card.delete" label="حذف الزبون" icon="delete-outline" color={QuomColors.error} onTap={() => actions.delete(row)} />
-          <IconAction testID="customers.card.print" label="طباعة آخر عملية" icon="printer-outline" onTap={() => actions.print(row)} />
-          <IconAction testID="customers.card.whatsapp" label="واتساب" icon="chat-outline" onTap={hasPhone ? () => actions.whatsapp(row) : undefined} />
-          <IconAction testID="customers.card.phone" label="اتصال" icon="phone-outline" onTap={hasPhone ? () => actions.phone(row) : undefined} />
+          <QuomIconAction testID="customers.card.delete" label="حذف الزبون" icon="delete-outline" color={QuomColors.error} onTap={() => actions.delete(row)} />
+          <QuomIconAction testID="customers.card.print" label="طباعة آخر عملية" icon="printer-outline" onTap={() => actions.print(row)} />
+          <QuomIconAction testID="customers.card.whatsapp" label="واتساب" icon="chat-outline" onTap={hasPhone ? () => actions.whatsapp(row) : undefined} />
+          <QuomIconAction testID="customers.card.phone" label="اتصال" icon="phone-outline" onTap={hasPhone ? () => actions.phone(row) : undefined} />
         </View>
       }
     >
@@ -389,9 +319,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F5F9' },
   appBar: { paddingVertical: 14, paddingHorizontal: 16, backgroundColor: '#F1F5F9' },
   errorGap: { height: 72 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  searchField: { flex: 1 },
-  searchText: { textAlign: 'right' },
   totals: { flexDirection: 'row', gap: 12 },
   miniCard: {
     flex: 1,
@@ -403,7 +330,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   initial: { width: 54, height: 54, borderRadius: 16, backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
   nameColumn: { flex: 1, gap: 2 },

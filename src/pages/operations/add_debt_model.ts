@@ -9,12 +9,11 @@ import type { SummaryLine } from '../../widgets/form_parts';
 export type { SummaryLine };
 
 export type ProfitMode = 'percent' | 'amount';
-export const PROFIT_MODES: readonly ProfitMode[] = ['percent', 'amount'];
 
 export const DEBT_MIN_DATE = new Date(2020, 0, 1);
 export const DEBT_MAX_DATE = new Date(2100, 0, 1);
-export const DEFAULT_INSTALLMENT_COUNT_TEXT = '6';
-export const MAX_INSTALLMENTS = 120;
+const DEFAULT_INSTALLMENT_COUNT_TEXT = '6';
+const MAX_INSTALLMENTS = 120;
 
 export type DebtForm = {
   principalText: string;
@@ -52,11 +51,11 @@ export function fieldNumber(text: string): number {
   return parseDecimal(text.trim().replace(/,/g, '')) ?? 0;
 }
 
-export function debtPrincipal(form: DebtForm): number {
+function debtPrincipal(form: DebtForm): number {
   return fieldNumber(form.principalText);
 }
 
-export function debtInstallmentsCount(form: DebtForm): number {
+function debtInstallmentsCount(form: DebtForm): number {
   return parseIntStrict(form.installmentCountText.trim()) ?? 0;
 }
 
@@ -184,12 +183,12 @@ function textOrEmpty(value: unknown): string {
 }
 
 /** A number as the form shows a saved profit: a whole number keeps one decimal ("10.0"). */
-export function decimalFieldText(value: number): string {
+function decimalFieldText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 
 /** Whether a ledger row's flag is set: the boolean true, "1" or "true" in any case. */
-export function truthyFlag(value: unknown): boolean {
+function truthyFlag(value: unknown): boolean {
   if (value === true) return true;
   const text = textOrEmpty(value);
   return text === '1' || text.toLowerCase() === 'true';
@@ -199,7 +198,7 @@ export function truthyFlag(value: unknown): boolean {
  * A calendar day from a ledger date text. The day is taken as written, so a due date sent with a
  * zone ("2024-05-01T00:00:00Z") stays the 1st of May whatever the phone's zone.
  */
-export function calendarDayOf(value: unknown): Date | null {
+function calendarDayOf(value: unknown): Date | null {
   const text = textOrEmpty(value).trim();
   if (text.length === 0 || parseIsoLocal(text) === null) return null;
   if (/^\d{4}-\d{2}-\d{2}/.test(text)) return parseIsoLocal(text.slice(0, 10));
@@ -290,11 +289,4 @@ export function debtSummary(form: DebtForm): SummaryLine[] {
     if (last !== first) lines.push({ label: 'آخر قسط', value: last, highlighted: false });
   }
   return lines;
-}
-
-/** The currency drop-down: the business's codes, then the chosen one when it is not among them. */
-export function currencyChoices(supported: readonly string[], selected: string): string[] {
-  const out: string[] = [];
-  for (const code of [...supported, selected]) if (!out.includes(code)) out.push(code);
-  return out;
 }

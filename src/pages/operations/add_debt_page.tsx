@@ -1,12 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { createFormStore, type FormStore, useFormValue } from '../../core/form_store';
 import { View } from 'react-native';
-import { CurrencyDisplay } from '../../core/currency_display';
-import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
-import { usePageRoute } from '../../core/navigation';
+import { useLatestLoad, useSingleFlight } from '../../core/guards';
 import { QuomColors } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
-import { QuomPrimaryButton } from '../../widgets/quom_button';
+import { CurrencyDropdown } from '../../widgets/currency_dropdown';
 import { QuomCard } from '../../widgets/quom_card';
 import { showSnackBar } from '../../widgets/hosts';
 import { QuomSegmentedButtons } from '../../widgets/quom_segmented_buttons';
@@ -20,7 +18,6 @@ import {
   type ProfitMode,
   DEBT_MAX_DATE,
   DEBT_MIN_DATE,
-  currencyChoices,
   CUSTOMERS_LOAD_FAILED,
   customerOptionsFrom,
   debtIdOf,
@@ -34,9 +31,8 @@ import {
 import { DateBox, FieldTitle, FormDropdown, SummaryCardBody, formStyles, type DropdownSearch, type SummaryLine } from '../../widgets/form_parts';
 import { FormTextField } from './form_store_fields';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { receiptPreviewRender } from './open_receipt_preview';
-import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
-import { SaveOutcomeNote, useCustomerSaveGuard } from './save_outcome';
+import { OperationSaveButtons, useOperationSave } from './operation_save';
+import { SaveOutcomeNote } from './save_outcome';
 
 export type AddDebtPageProps = {
   /** The customer to preselect. */
@@ -51,7 +47,6 @@ const CUSTOMER_NO_MATCH = 'لا يوجد زبون بهذا الاسم أو ال�
 
 export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   const session = useSessionListen();
-  const route = usePageRoute();
   const editing = debt !== undefined;
   // The fields live in a store: a keystroke re-renders its field and the summary, not this page.
   const [store] = useState(() => {
@@ -67,11 +62,9 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
   const installmentsOn = useFormValue(store, (f) => f.installmentsOn);
   const [customers, setCustomers] = useState<CustomerOption[]>([]);
   const [customersError, setCustomersError] = useState<string | null>(null);
-  const [receipt, setReceipt] = useState<ReceiptPreviewParams | null>(null);
   const load = useLatestLoad();
   const flight = useSingleFlight();
-  const mounted = useMounted();
-  const outcome = useCustomerSaveGuard();
+  const saving = useOperationSave('debt', 'خطأ أثناء الحفظ');
   const set = (patch: Partial<DebtForm>) => store.set(patch);
 
   const loadCustomers = useCallback(async () => {
@@ -103,19 +96,8 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         showSnackBar('تعذر حفظ الدين: تعذر تحديد عملية الدين للتعديل');
         return;
       }
-      if (editing) {
-        const path = `/v1/debts/${id}`;
-        const body = debtPayload(form, true);
-        const sent = await outcome.send({ path, body, send: (options) => session.api.patch(path, body, options) }, 'خطأ أثناء الحفظ');
-        if (sent && mounted.current) route.close(true);
-        return;
-      }
-      const body = debtPayload(form, false);
-      const sent = await outcome.send({ path: '/v1/debts', body, send: (options) => session.api.post('/v1/debts', body, options) }, 'خطأ أثناء الحفظ');
-      if (!sent || !mounted.current) return;
-      const params = receiptPreviewParams(sent.answer, 'debt', form.customerId);
-      if (route.isPushed) route.replace(receiptPreviewRender(params));
-      else setReceipt(params);
+      if (editing) await saving.edit(`/v1/debts/${id}`, debtPayload(form, true));
+      else await saving.create('/v1/debts', debtPayload(form, false), form.customerId);
     });
 
   // Opened without a customer, the form chooses none: a shop with hundreds finds its customer by name or phone.
@@ -135,10 +117,9 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
     [customers, customerChoices],
   );
 
-  if (receipt) return receiptPreviewRender(receipt)();
+  if (saving.receipt) return saving.receipt;
 
   const chosen = customers.find((c) => c.id === chosenId);
-  const currencies = currencyChoices(session.supportedCurrencyCodes, currency);
   const switchProfit = (on: boolean) => set({ profitOn: on, profitAmountText: '', profitPercentText: '' });
   const switchMode = (mode: ProfitMode) => {
     if (mode !== profitMode) set({ profitMode: mode, profitAmountText: '', profitPercentText: '' });
@@ -146,7 +127,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
 
   return (
     <QuomPageFrame title={editing ? 'تعديل الدين' : 'إضافة دين جديد'} testID="debt_form">
-      {outcome.unknown ? <SaveOutcomeNote customerId={chosenId} testID="debt_form.outcome_unknown" /> : null}
+      {saving.unknown ? <SaveOutcomeNote customerId={chosenId} testID="debt_form.outcome_unknown" /> : null}
       <QuomCard padding={20}>
         <FieldTitle>الزبون</FieldTitle>
         <FormDropdown
@@ -181,14 +162,7 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
           </View>
           <View style={formStyles.currency}>
             <FieldTitle>العملة</FieldTitle>
-            <FormDropdown
-              testID="debt_form.currency"
-              title="العملة"
-              selectedKey={currency}
-              options={currencies.map((code) => ({ value: code, label: CurrencyDisplay.shortLabel(code), key: code }))}
-              selectedLabel={CurrencyDisplay.shortLabel(currency)}
-              onSelect={(code) => set({ currency: code.length === 0 ? 'IQD' : code })}
-            />
+            <CurrencyDropdown testID="debt_form.currency" supported={session.supportedCurrencyCodes} value={currency} onChange={(code) => set({ currency: code })} />
           </View>
         </View>
         <View style={formStyles.gapTop}>
@@ -278,12 +252,12 @@ export function AddDebtPage({ customerId, debt }: AddDebtPageProps) {
         <DebtSummary store={store} />
       </QuomCard>
 
-      <QuomPrimaryButton
-        testID="debt_form.save"
-        fullWidth
-        loading={flight.busy}
-        label={flight.busy ? 'جار الحفظ...' : editing ? 'حفظ التعديل' : 'حفظ وطباعة وصل'}
-        onPressed={save}
+      <OperationSaveButtons
+        testID="debt_form"
+        busy={flight.busy}
+        label={editing ? 'حفظ التعديل' : 'حفظ وطباعة وصل'}
+        busyLabel="جار الحفظ..."
+        onSave={save}
       />
     </QuomPageFrame>
   );

@@ -4,7 +4,7 @@ import { type FormStore, useFormValue } from '../../core/form_store';
 import { QuomTextInput, type QuomTextInputProps } from '../../widgets/text';
 
 /** The keys of a form whose values are texts. */
-export type TextKey<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F];
+type TextKey<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F];
 
 export type FormTextFieldProps<F extends object> = Omit<QuomTextInputProps, 'value' | 'onChangeText'> & {
   store: FormStore<F>;

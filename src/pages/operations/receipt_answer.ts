@@ -10,10 +10,10 @@ export type ReceiptPreviewParams = {
   ledgerCustomerId?: number;
 };
 
-export const DEBT_RECEIPT_TITLE = 'معاينة الوصل';
-export const DEBT_RECEIPT_SUBJECT = 'وصل كوميرا';
-export const PAYMENT_RECEIPT_TITLE = 'وصل التسديد';
-export const PAYMENT_RECEIPT_SUBJECT = 'وصل تسديد';
+const DEBT_RECEIPT_TITLE = 'معاينة الوصل';
+const DEBT_RECEIPT_SUBJECT = 'وصل كوميرا';
+const PAYMENT_RECEIPT_TITLE = 'وصل التسديد';
+const PAYMENT_RECEIPT_SUBJECT = 'وصل تسديد';
 
 /**
  * The preview's parameters from the answer of POST "/v1/debts" (`operation` "debt") or

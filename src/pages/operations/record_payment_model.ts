@@ -16,7 +16,7 @@ export const PAYMENT_METHODS: readonly PaymentMethod[] = [
 
 export const PAYMENT_DATE_MIN = new Date(2020, 0, 1);
 export const PAYMENT_DATE_MAX = new Date(2100, 0, 1);
-export const AMOUNT_REQUIRED = 'يرجى إدخال مبلغ التسديد';
+const AMOUNT_REQUIRED = 'يرجى إدخال مبلغ التسديد';
 
 export type PaymentForm = {
   amountText: string;
@@ -77,7 +77,7 @@ export function validatePaymentAmount(text: string): string | null {
 }
 
 /** Local date and time with milliseconds and no zone offset: "2024-05-01T14:30:00.000". */
-export function paidAtText(date: Date): string {
+function paidAtText(date: Date): string {
   return `${formatLocalIso(date)}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 

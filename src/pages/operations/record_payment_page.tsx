@@ -3,24 +3,21 @@ import { createFormStore, useFormValue } from '../../core/form_store';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Chip, Icon } from 'react-native-paper';
 import { quomFailureText } from '../../core/failure_text';
-import { CurrencyDisplay } from '../../core/currency_display';
-import { useLatestLoad, useSingleFlight, useMounted } from '../../core/guards';
+import { useLatestLoad, useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import type { JsonObject } from '../../core/parse';
 import { QuomColors, QuomComponentStyles, quomOpacity } from '../../core/theme';
 import { useSessionListen } from '../../state/auth_provider';
 import { showSnackBar } from '../../widgets/hosts';
-import { QuomPrimaryButton } from '../../widgets/quom_button';
+import { CurrencyDropdown } from '../../widgets/currency_dropdown';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomStatusCard } from '../../widgets/quom_state_widgets';
 import { QuomText } from '../../widgets/text';
 import { FormTextField } from './form_store_fields';
-import { currencyChoices } from './add_debt_model';
-import { DateBox, FieldTitle, FormDropdown, formStyles } from '../../widgets/form_parts';
+import { DateBox, FieldTitle, formStyles } from '../../widgets/form_parts';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { receiptPreviewRender } from './open_receipt_preview';
-import { type ReceiptPreviewParams, receiptPreviewParams } from './receipt_answer';
-import { SaveOutcomeNote, useCustomerSaveGuard } from './save_outcome';
+import { OperationSaveButtons, useOperationSave } from './operation_save';
+import { SaveOutcomeNote } from './save_outcome';
 import {
   type PaymentForm,
   PAYMENT_DATE_MAX,
@@ -61,13 +58,11 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
   const [customer, setCustomer] = useState<JsonObject | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
-  const [receipt, setReceipt] = useState<ReceiptPreviewParams | null>(null);
   // An edit keeps its row's currency; a new payment takes the proposal until the user picks one.
   const currencyChosen = useRef(editing);
   const load = useLatestLoad();
   const flight = useSingleFlight();
-  const mounted = useMounted();
-  const outcome = useCustomerSaveGuard();
+  const saving = useOperationSave('payment', 'تعذر حفظ التسديد');
   const set = (patch: Partial<PaymentForm>) => store.set(patch);
 
   const loadCustomer = useCallback(async () => {
@@ -109,22 +104,11 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
         showSnackBar('تعذر تحديد عملية التسديد للتعديل');
         return;
       }
-      if (editing) {
-        const path = `/v1/payments/${id}`;
-        const body = paymentPayload(form, null);
-        const sent = await outcome.send({ path, body, send: (options) => session.api.patch(path, body, options) }, 'تعذر حفظ التسديد');
-        if (sent && mounted.current) route.close(true);
-        return;
-      }
-      const body = paymentPayload(form, customerId);
-      const sent = await outcome.send({ path: '/v1/payments', body, send: (options) => session.api.post('/v1/payments', body, options) }, 'تعذر حفظ التسديد');
-      if (!sent || !mounted.current) return;
-      const params = receiptPreviewParams(sent.answer, 'payment', customerId);
-      if (route.isPushed) route.replace(receiptPreviewRender(params));
-      else setReceipt(params);
+      if (editing) await saving.edit(`/v1/payments/${id}`, paymentPayload(form, null));
+      else await saving.create('/v1/payments', paymentPayload(form, customerId), customerId);
     });
 
-  if (receipt) return receiptPreviewRender(receipt)();
+  if (saving.receipt) return saving.receipt;
 
   const title = editing ? 'تعديل التسديد' : 'تسديد دين';
   if (firstLoad) {
@@ -137,12 +121,11 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
     );
   }
 
-  const currencies = currencyChoices(session.supportedCurrencyCodes, currency);
   const busy = flight.busy;
 
   return (
     <QuomPageFrame title={title} testID="payment_form">
-      {outcome.unknown ? <SaveOutcomeNote customerId={customerId} testID="payment_form.outcome_unknown" /> : null}
+      {saving.unknown ? <SaveOutcomeNote customerId={customerId} testID="payment_form.outcome_unknown" /> : null}
       {customer ? (
         <CustomerCard customer={customer} currency={session.defaultCurrencyCode} />
       ) : loadError !== null ? (
@@ -178,15 +161,13 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
           </View>
           <View style={formStyles.currency}>
             <FieldTitle>العملة</FieldTitle>
-            <FormDropdown
+            <CurrencyDropdown
               testID="payment_form.currency"
-              title="العملة"
-              selectedKey={currency}
-              options={currencies.map((code) => ({ value: code, label: CurrencyDisplay.shortLabel(code), key: code }))}
-              selectedLabel={CurrencyDisplay.shortLabel(currency)}
-              onSelect={(code) => {
+              supported={session.supportedCurrencyCodes}
+              value={currency}
+              onChange={(code) => {
                 currencyChosen.current = true;
-                set({ currency: code.length === 0 ? 'IQD' : code });
+                set({ currency: code });
               }}
             />
           </View>
@@ -233,19 +214,13 @@ export function RecordPaymentPage({ customerId, payment }: RecordPaymentPageProp
         </View>
       </QuomCard>
 
-      <QuomPrimaryButton
-        testID="payment_form.save"
-        fullWidth
-        loading={busy}
-        label={busy ? 'جارٍ الحفظ…' : editing ? 'حفظ التعديل' : 'تأكيد التسديد وطباعة'}
-        onPressed={save}
-      />
-      <QuomPrimaryButton
-        testID="payment_form.cancel"
-        variant="outline"
-        fullWidth
-        label="إلغاء"
-        onPressed={busy ? undefined : () => route.close()}
+      <OperationSaveButtons
+        testID="payment_form"
+        busy={busy}
+        label={editing ? 'حفظ التعديل' : 'تأكيد التسديد وطباعة'}
+        busyLabel="جارٍ الحفظ…"
+        onSave={save}
+        onCancel={() => route.close()}
       />
     </QuomPageFrame>
   );

@@ -15,7 +15,7 @@ const REPORT_HEIGHT = `(function(){function send(){window.ReactNativeWebView.pos
 if(document.fonts&&document.fonts.ready){document.fonts.ready.then(send);}else{send();}window.addEventListener('load',send);})();true;`;
 
 /** The printed HTML laid out at the sheet's own width, which the web view then fits to its width. */
-export function previewHtml(doc: PdfDocument): string {
+function previewHtml(doc: PdfDocument): string {
   const width = Math.round(doc.widthPt * PX_PER_PT);
   return doc.html.replace(/<meta name="viewport"[^>]*>/, `<meta name="viewport" content="width=${width}">`);
 }

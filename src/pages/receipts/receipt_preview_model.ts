@@ -8,7 +8,7 @@ import { ReceiptStatementItem, type ReceiptPrintData } from '../../printing/rece
 import { quomIsolateRuns } from '../../core/rtl';
 import { quomEncodeUriComponent } from '../../core/uri_text';
 
-export const APP_TITLE = 'كوميرا';
+const APP_TITLE = 'كوميرا';
 
 const SCHEME_AND_AUTHORITY = /^(https?):\/\/([^/?#\s]+)/i;
 
@@ -21,7 +21,7 @@ function isLoopbackHost(authority: string): boolean {
  * Only https (or a loopback address during development) carries the logo: plain http lets anyone on the
  * shop's network swap the image printed on every receipt. An http address is asked for over https instead.
  */
-export function secureLogoUrl(url: string): string | null {
+function secureLogoUrl(url: string): string | null {
   const match = SCHEME_AND_AUTHORITY.exec(url);
   if (!match) return null;
   if (match[1].toLowerCase() === 'https') return url;

@@ -18,7 +18,7 @@ import { quomFailureText } from '../../core/failure_text';
 
 const NOTHING_SELECTED = 'يرجى اختيار طابعة من القائمة أولاً.';
 const SCAN_HINT = 'اضغط "البحث عن الطابعات" لإظهار الأجهزة القريبة/المقترنة.';
-export const BROWSER_NO_PRINTERS = 'المتصفح لا يصل إلى طابعات البلوتوث. استخدم تطبيق أندرويد للطباعة الحرارية.';
+const BROWSER_NO_PRINTERS = 'المتصفح لا يصل إلى طابعات البلوتوث. استخدم تطبيق أندرويد للطباعة الحرارية.';
 
 // The printer's own failures are Arabic texts; a plug-in's English one gives the page's text.
 const failureText = (error: unknown): string => quomFailureText(error, 'تعذر الوصول إلى الطابعة.');

@@ -32,8 +32,8 @@ export const WEEKDAYS: readonly { day: number; label: string }[] = [
   { day: 7, label: 'الأحد' },
 ];
 
-export const TITLE_REQUIRED = 'يرجى إدخال عنوان التذكير';
-export const DAYS_REQUIRED = 'اختر يوماً واحداً على الأقل للتكرار المخصص';
+const TITLE_REQUIRED = 'يرجى إدخال عنوان التذكير';
+const DAYS_REQUIRED = 'اختر يوماً واحداً على الأقل للتكرار المخصص';
 
 export function recurrenceHint(key: string): string {
   return (RECURRENCES.find((r) => r.key === key && r.key !== 'none') ?? RECURRENCES[0]).hint;
@@ -116,7 +116,7 @@ export function pickedDueAt(day: Date, hours: number, minutes: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, 0, 0);
 }
 
-export function validateReminderTitle(title: string): string | null {
+function validateReminderTitle(title: string): string | null {
   return title.trim().length === 0 ? TITLE_REQUIRED : null;
 }
 
@@ -131,7 +131,7 @@ export function reminderFormProblem(form: ReminderForm): ReminderFormProblem | n
 }
 
 /** Local time without a zone, "yyyy-MM-ddTHH:mm:ss.SSS" (a JS time has no microseconds to add). */
-export function reminderDueAtText(date: Date): string {
+function reminderDueAtText(date: Date): string {
   return `${formatLocalIso(date)}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 

@@ -37,7 +37,7 @@ export function reminderTimeText(reminder: ReminderModel, now: Date): string {
 
 const STATUS_LABELS: Record<string, string> = { pending: 'قيد الانتظار', sent: 'تم الإرسال', cancelled: 'ملغي' };
 
-export function reminderListStatusLabel(status: string): string {
+function reminderListStatusLabel(status: string): string {
   return STATUS_LABELS[status] ?? status;
 }
 

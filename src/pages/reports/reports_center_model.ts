@@ -19,7 +19,7 @@ export const REPORT_PRESET_CHIPS: readonly { preset: ReportRangePreset; label: s
 const PRESET_DAYS: Record<Exclude<ReportRangePreset, 'custom'>, number> = { week: 6, month: 29, quarter: 89 };
 
 /** The local calendar day of a moment, at midnight. */
-export function dayOf(date: Date): Date {
+function dayOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
@@ -48,7 +48,7 @@ export function customPickerBounds(now: Date): { first: Date; last: Date } {
 
 export type ReportFormat = { defaultCode: string };
 
-export function reportFmt(amount: unknown, currency: unknown, prefix: string | null, fmt: ReportFormat): string {
+function reportFmt(amount: unknown, currency: unknown, prefix: string | null, fmt: ReportFormat): string {
   const code = typeof currency === 'string' && currency.trim() !== '' ? currency : fmt.defaultCode;
   return CurrencyDisplay.format(amount, code, { fallbackCurrency: fmt.defaultCode, prefix });
 }
@@ -99,8 +99,8 @@ export function reportsAnswerFromJson(body: unknown): ReportsAnswer {
   return answer;
 }
 
-export const blockOf = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});
-export const itemsOf = (v: unknown): JsonObject[] => listFromJson(v).map(blockOf);
+const blockOf = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});
+const itemsOf = (v: unknown): JsonObject[] => listFromJson(v).map(blockOf);
 const countText = (v: unknown) => (v === undefined || v === null ? '0' : textFromJson(v));
 const orText = (v: unknown, fallback: string) => {
   const t = textFromJson(v);
@@ -145,8 +145,8 @@ export function timelineEntries(answer: ReportsAnswer): unknown[] {
 
 export type ReportLink = { kind: 'customer' | 'supplier'; id: number };
 export type ReportRow = { title: string; subtitle: string; amount: string; color: string; date: string | null; link: ReportLink | null };
-export type ReportSubSection = { title: string; icon: string; rows: ReportRow[]; emptyTitle: string; emptyMessage: string };
-export type ReportStat = { label: string; value: string };
+type ReportSubSection = { title: string; icon: string; rows: ReportRow[]; emptyTitle: string; emptyMessage: string };
+type ReportStat = { label: string; value: string };
 export type ReportSection = { key: string; title: string; subtitle: string; stats: ReportStat[]; subs: ReportSubSection[] };
 
 /** A drill-down id: a JSON number made an integer; anything else gives no link. */

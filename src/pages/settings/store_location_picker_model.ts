@@ -4,7 +4,7 @@ import { formatCoordinate, QUOM_DEFAULT_MAP_CENTER, type GeoPoint } from '../../
 export const PICKER_ZOOM = 15;
 export const PICKER_FIX_ZOOM = 16;
 export const LOCATION_REFUSED_TEXT = 'تعذر الوصول إلى موقع الجهاز الحالي';
-export const LOCATION_FAILED_PREFIX = 'تعذر تحديد الموقع الحالي: ';
+const LOCATION_FAILED_PREFIX = 'تعذر تحديد الموقع الحالي: ';
 
 export function pickerStart(initial: GeoPoint | null | undefined): GeoPoint {
   return initial ?? QUOM_DEFAULT_MAP_CENTER;

@@ -1,16 +1,14 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useSingleFlight } from '../../core/guards';
 import { usePageRoute } from '../../core/navigation';
 import { useSessionListen } from '../../state/auth_provider';
 import { CurrencyDropdown } from '../../widgets/currency_dropdown';
 import { FieldTitle } from '../../widgets/form_parts';
-import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
-import { QuomCard } from '../../widgets/quom_card';
+import { QuomContactForm } from '../../widgets/quom_contact_form';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
 import { useSaveAndClose } from '../../widgets/save_and_close';
-import { QuomSaveOutcomeNote } from '../../widgets/save_guard';
 import { QuomTextInput } from '../../widgets/text';
 import { newSupplierForm, supplierPayload, validateSupplierForm, type SupplierForm, type SupplierFormErrors } from './add_supplier_model';
 
@@ -36,47 +34,35 @@ export function AddSupplierPage() {
   const busy = saving.busy;
   return (
     <QuomPageFrame title="إضافة مورد جديد" testID="addSupplier.page" contentStyle={styles.content}>
-      {saveAndClose.unknown ? <QuomSaveOutcomeNote testID="addSupplier.outcome_unknown" /> : null}
-      <QuomCard padding={20}>
-        <View style={styles.fields}>
-          <FieldTitle>اسم الشركة / المورد</FieldTitle>
-          <QuomTextInput
-            testID="addSupplier.name"
-            value={form.name}
-            onChangeText={set('name')}
-            placeholder="مثلاً: شركة المثال"
-            left={<TextInput.Icon icon="truck-delivery-outline" />}
-            errorText={errors.name}
-          />
-          <FieldTitle>رقم الهاتف</FieldTitle>
-          <QuomTextInput
-            testID="addSupplier.phone"
-            value={form.phone}
-            onChangeText={set('phone')}
-            placeholder="07xxxxxxxxx"
-            keyboardType="phone-pad"
-            left={<TextInput.Icon icon="phone-outline" />}
-            errorText={errors.phone}
-          />
-          <FieldTitle>العنوان / الموقع</FieldTitle>
-          <QuomTextInput
-            testID="addSupplier.address"
-            value={form.address}
-            onChangeText={set('address')}
-            placeholder="بغداد - المنصور"
-            left={<TextInput.Icon icon="map-marker-outline" />}
-          />
-          <FieldTitle>العملة الافتراضية</FieldTitle>
-          <CurrencyDropdown testID="addSupplier.currency" supported={session.supportedCurrencyCodes} value={form.defaultCurrency} onChange={set('defaultCurrency')} />
-        </View>
-      </QuomCard>
-      <QuomPrimaryButton testID="addSupplier.save" fullWidth label={busy ? 'جارٍ الحفظ...' : 'حفظ وإضافة المورد'} loading={busy} onPressed={() => void submit()} />
-      <QuomPrimaryButton testID="addSupplier.cancel" fullWidth variant={QuomButtonVariant.outline} label="إلغاء" onPressed={busy ? undefined : () => route.close()} />
+      <QuomContactForm
+        testID="addSupplier"
+        values={form}
+        errors={errors}
+        onChange={(key, text) => set(key)(text)}
+        nameTitle="اسم الشركة / المورد"
+        namePlaceholder="مثلاً: شركة المثال"
+        nameIcon="truck-delivery-outline"
+        unknown={saveAndClose.unknown}
+        saveLabel="حفظ وإضافة المورد"
+        busy={busy}
+        onSave={() => void submit()}
+        onCancel={() => route.close()}
+      >
+        <FieldTitle>العنوان / الموقع</FieldTitle>
+        <QuomTextInput
+          testID="addSupplier.address"
+          value={form.address}
+          onChangeText={set('address')}
+          placeholder="بغداد - المنصور"
+          left={<TextInput.Icon icon="map-marker-outline" />}
+        />
+        <FieldTitle>العملة الافتراضية</FieldTitle>
+        <CurrencyDropdown testID="addSupplier.currency" supported={session.supportedCurrencyCodes} value={form.defaultCurrency} onChange={set('defaultCurrency')} />
+      </QuomContactForm>
     </QuomPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingTop: 16 },
-  fields: { gap: 6 },
 });

@@ -55,7 +55,7 @@ export const SUPPLIER_TX_FORMS: Record<SupplierTxKind, SupplierTxTexts> = {
 
 export const SUPPLIER_TX_FIRST_DAY = new Date(2020, 0, 1);
 export const SUPPLIER_TX_LAST_DAY = new Date(2100, 0, 1);
-export const AMOUNT_INVALID = 'أدخل مبلغًا صحيحًا';
+const AMOUNT_INVALID = 'أدخل مبلغًا صحيحًا';
 
 export type SupplierTxForm = {
   amountText: string;

@@ -1,22 +1,18 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FAB, Icon, IconButton, TextInput } from 'react-native-paper';
-import { quomFailureText } from '../../core/failure_text';
-import { useLatestLoad, useMounted, useSingleFlight } from '../../core/guards';
+import { FAB, Icon, IconButton } from 'react-native-paper';
+import { useMounted } from '../../core/guards';
 import { usePageRoute, usePushPage } from '../../core/navigation';
-import { useQuomPageLoad } from '../../core/refresh_on_resume';
 import { QuomColors } from '../../core/theme';
 import { followServerReminders } from '../../models/reminder_requests';
 import type { SupplierModel } from '../../models/supplier_model';
 import { useSession } from '../../state/auth_provider';
-import { showSnackBar } from '../../widgets/hosts';
-import { showOwnerPasswordDeleteDialog } from '../../widgets/owner_password_delete_dialog';
 import { QuomButtonVariant, QuomPrimaryButton } from '../../widgets/quom_button';
 import { QuomCard } from '../../widgets/quom_card';
 import { QuomPageFrame } from '../../widgets/quom_page_frame';
-import { QuomVirtualList } from '../../widgets/quom_virtual_list';
+import { QuomSearchListView, useQuomSearchList } from '../../widgets/quom_search_list';
 import { QuomLoadFailedCard, QuomLoadingView, QuomStatusCard } from '../../widgets/quom_state_widgets';
-import { QuomText, QuomTextInput } from '../../widgets/text';
+import { QuomText } from '../../widgets/text';
 import { AddSupplierPage } from './add_supplier_page';
 import { SupplierDetailPage } from './supplier_detail_page';
 import { supplierMoneyText, supplierOwes } from './supplier_money';
@@ -34,46 +30,10 @@ export function SuppliersPage() {
   const session = useSession();
   const route = usePageRoute();
   const push = usePushPage();
-  const gate = useLatestLoad();
+  const load = useCallback(async ({ search }: { search: string }) => suppliersAnswerFromJson(await session.api.get('/v1/suppliers', suppliersQuery(search))), [session]);
+  const list = useQuomSearchList<SuppliersAnswer, { search: string }>({ initial: NO_SUPPLIERS, filters: NO_SEARCH, load, failed: 'حدث خطأ' });
+  const { answer, loading, error, fetch } = list;
   const mounted = useMounted();
-  const deleting = useSingleFlight();
-  const [search, setSearch] = useState('');
-  // The search of the last load: it decides the button beside the field, not each key typed.
-  const [appliedSearch, setAppliedSearch] = useState('');
-  const searchRef = useRef('');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [answer, setAnswer] = useState<SuppliersAnswer>({ suppliers: [], summary: {} });
-
-  const fetch = useCallback(async () => {
-    const ticket = gate.begin();
-    const text = searchRef.current;
-    setLoading(true);
-    setError(null);
-    setAppliedSearch(text);
-    try {
-      const next = suppliersAnswerFromJson(await session.api.get('/v1/suppliers', suppliersQuery(text)));
-      if (!gate.isLatest(ticket)) return;
-      setAnswer(next);
-      setLoading(false);
-    } catch (e) {
-      if (!gate.isLatest(ticket)) return;
-      setLoading(false);
-      setError(quomFailureText(e, 'حدث خطأ'));
-    }
-  }, [gate, session]);
-
-  useQuomPageLoad(fetch);
-
-  const changeSearch = (text: string) => {
-    searchRef.current = text;
-    setSearch(text);
-  };
-
-  const resetSearch = () => {
-    changeSearch('');
-    void fetch();
-  };
 
   const openAdd = async () => {
     const saved = await push<boolean>(() => <AddSupplierPage />);
@@ -85,18 +45,16 @@ export function SuppliersPage() {
   };
 
   const deleteSupplier = (supplier: SupplierModel) =>
-    deleting.run(async () => {
-      const password = await showOwnerPasswordDeleteDialog({ title: 'حذف المورد', message: deleteSupplierMessage(supplier.name) });
-      if (password === null) return;
-      try {
+    list.deleteWithOwnerPassword({
+      title: 'حذف المورد',
+      message: deleteSupplierMessage(supplier.name),
+      remove: async (password) => {
         await session.api.delete(`/v1/suppliers/${supplier.id}`, { owner_password: password });
+        // The server removed the supplier's reminders with it: the phone's alarms follow.
         followServerReminders(session);
-        if (!mounted.current) return;
-        showSnackBar('تم حذف المورد والسجلات المرتبطة به');
-        await fetch();
-      } catch (e) {
-        if (mounted.current) showSnackBar(quomFailureText(e, 'تعذر حذف المورد'));
-      }
+      },
+      deleted: 'تم حذف المورد والسجلات المرتبطة به',
+      failed: 'تعذر حذف المورد',
     });
 
   const addAction = (
@@ -127,65 +85,50 @@ export function SuppliersPage() {
     [],
   );
 
-  const searched = appliedSearch.trim() !== '';
+  // The search of the last load decides the button beside the field, not each key typed.
+  const searched = list.applied.search.trim() !== '';
   const header = (
-    <>
-      <View style={styles.searchRow}>
-        <QuomTextInput
-          testID="suppliers.search"
-          containerStyle={styles.grow}
-          value={search}
-          onChangeText={changeSearch}
-          placeholder="ابحث عن مورد..."
-          returnKeyType="search"
-          onSubmitEditing={() => void fetch()}
-          right={<TextInput.Icon icon="magnify" />}
-        />
-        <IconButton
-          testID={searched ? 'suppliers.search.reset' : 'suppliers.search.refresh'}
-          mode="outlined"
-          icon={searched ? 'close' : 'refresh'}
-          accessibilityLabel={searched ? 'مسح البحث' : 'تحديث'}
-          size={22}
-          style={styles.squareButton}
-          onPress={searched ? resetSearch : () => void fetch()}
-        />
+    <View style={styles.totalsRow}>
+      <View style={[styles.totalCard, styles.whiteCard]} testID="suppliers.totals">
+        <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
+          إجمالي المستحق (USD)
+        </QuomText>
+        <QuomText testID="suppliers.totals.usd" weight={900} size={20} color={QuomColors.error} align="right">
+          {supplierTotalText(answer.summary, 'USD')}
+        </QuomText>
+        <QuomText weight={700} size={12} color={QuomColors.muted} align="right" style={styles.gapTop}>
+          إجمالي المستحق (IQD)
+        </QuomText>
+        <QuomText testID="suppliers.totals.iqd" weight={900} size={17} color={QuomColors.secondary} align="right">
+          {supplierTotalText(answer.summary, 'IQD')}
+        </QuomText>
       </View>
-      <View style={styles.totalsRow}>
-        <View style={[styles.totalCard, styles.whiteCard]} testID="suppliers.totals">
-          <QuomText weight={700} size={12} color={QuomColors.muted} align="right">
-            إجمالي المستحق (USD)
-          </QuomText>
-          <QuomText testID="suppliers.totals.usd" weight={900} size={20} color={QuomColors.error} align="right">
-            {supplierTotalText(answer.summary, 'USD')}
-          </QuomText>
-          <QuomText weight={700} size={12} color={QuomColors.muted} align="right" style={styles.gapTop}>
-            إجمالي المستحق (IQD)
-          </QuomText>
-          <QuomText testID="suppliers.totals.iqd" weight={900} size={17} color={QuomColors.secondary} align="right">
-            {supplierTotalText(answer.summary, 'IQD')}
-          </QuomText>
-        </View>
-        <View style={[styles.totalCard, styles.darkCard]}>
-          <QuomText weight={700} size={12} color="#CBD5E1" align="right">
-            إجمالي الموردين
-          </QuomText>
-          <QuomText testID="suppliers.count" weight={900} size={30} color="#FFFFFF" align="right">
-            {String(answer.suppliers.length)}
-          </QuomText>
-        </View>
+      <View style={[styles.totalCard, styles.darkCard]}>
+        <QuomText weight={700} size={12} color="#CBD5E1" align="right">
+          إجمالي الموردين
+        </QuomText>
+        <QuomText testID="suppliers.count" weight={900} size={30} color="#FFFFFF" align="right">
+          {String(answer.suppliers.length)}
+        </QuomText>
       </View>
-    </>
+    </View>
   );
   return (
     <View style={styles.page}>
       <QuomPageFrame title="الموردون" testID="suppliers.page" actions={addAction} state={state} fixedBody>
-        <QuomVirtualList
+        <QuomSearchListView
           testID="suppliers.page.scroll"
+          searchTestID="suppliers.search"
+          search={list.filters.search}
+          onChangeSearch={(text) => list.change({ search: text })}
+          placeholder="ابحث عن مورد..."
+          searched={searched}
+          resetLabel="مسح البحث"
+          onReset={list.reset}
+          onRefresh={() => void fetch()}
           items={answer.suppliers}
           keyOf={supplierKey}
           renderItem={renderCard}
-          onRefresh={() => void fetch()}
           header={header}
           empty={
             <View style={styles.emptyGap}>
@@ -207,6 +150,9 @@ export function SuppliersPage() {
     </View>
   );
 }
+
+const NO_SEARCH = { search: '' };
+const NO_SUPPLIERS: SuppliersAnswer = { suppliers: [], summary: {} };
 
 const supplierKey = (supplier: SupplierModel, index: number) => `${supplier.id}-${index}`;
 
@@ -263,8 +209,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 110 },
   grow: { flex: 1 },
   addAction: { marginEnd: 12 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  squareButton: { borderRadius: 14, backgroundColor: '#FFFFFF', margin: 0, width: 52, height: 52 },
   totalsRow: { flexDirection: 'row', gap: 12 },
   totalCard: { flex: 1, borderRadius: 20, padding: 16, gap: 4 },
   whiteCard: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E8F0' },

@@ -1,7 +1,6 @@
 import {
   filterCustomerOptions,
   type DebtForm,
-  currencyChoices,
   customerOptionsFrom,
   debtIdOf,
   debtInstallmentAmounts,
@@ -315,7 +314,7 @@ describe('filterCustomerOptions', () => {
   });
 });
 
-describe('customer options and currency choices', () => {
+describe('customer options', () => {
   it.each<[unknown, { id: number | null; name: string; phone: string }[]]>([
     [
       { data: [{ id: 1, name: 'علي', phone: '0770' }, { id: '2' }, { id: 'x' }] },
@@ -336,11 +335,4 @@ describe('customer options and currency choices', () => {
     expect(() => customerOptionsFrom(answer)).toThrow(UnexpectedAnswerError);
   });
 
-  it.each<[string[], string, string[]]>([
-    [['IQD', 'USD'], 'USD', ['IQD', 'USD']],
-    [['USD'], 'IQD', ['USD', 'IQD']],
-    [['IQD', 'IQD'], 'IQD', ['IQD']],
-  ])('currencies %j with %s', (supported, selected, expected) => {
-    expect(currencyChoices(supported, selected)).toEqual(expected);
-  });
 });
