@@ -25,6 +25,8 @@ type Part = {
   text: string;
   /** Waits until the part shows what it loaded. */
   loaded: (s: SignedInStandIn) => Promise<void>;
+  /** What the rest of the page shows meanwhile: nothing it could not know. */
+  whileFailed?: () => void;
 };
 
 const PARTS: Part[] = [
@@ -53,6 +55,11 @@ const PARTS: Part[] = [
   {
     name: "the collectors' map", path: '/v1/collectors/locations/latest', page: () => <CollectorsPage />,
     failure: 'collectors.positions_error', text: POSITIONS_LOAD_FAILED,
+    whileFailed: () => {
+      // No card claims its collector has no position when the positions never came.
+      expect(screen.queryAllByText('لا يوجد موقع بعد')).toHaveLength(0);
+      expect(screen.getAllByText('تعذر تحميل آخر موقع').length).toBeGreaterThan(0);
+    },
     loaded: async () => {
       await screen.findByTestId('collectors.map');
       await screen.findAllByText('آخر موقع مسجّل على الخريطة');
@@ -91,6 +98,7 @@ describe('a part of a page whose load failed', () => {
     const message = (await screen.findByTestId(`${part.failure}.message`)).props.children as string;
     expect(message.startsWith(part.text)).toBe(true);
     expect(quomReadsAsArabic(message)).toBe(true);
+    part.whileFailed?.();
 
     broken.on = false;
     fireEvent.press(screen.getByTestId(`${part.failure}.retry`));

@@ -119,7 +119,9 @@ export function collectorPills(rights: CollectorRights): Pill[] {
   ];
 }
 
-export function positionLine(hasPosition: boolean): string {
+/** `null`: the positions did not load, so whether there is one is not known. */
+export function positionLine(hasPosition: boolean | null): string {
+  if (hasPosition === null) return 'تعذر تحميل آخر موقع';
   return hasPosition ? 'آخر موقع مسجّل على الخريطة' : 'لا يوجد موقع بعد';
 }
 

@@ -179,7 +179,7 @@ function CollectorCard({
   toggling,
 }: {
   collector: CollectorRecord;
-  hasPosition: boolean;
+  hasPosition: boolean | null;
   buttons: boolean;
   onEdit: () => void;
   onToggle: () => void;
@@ -425,7 +425,7 @@ export function CollectorsPage() {
           renderItem={({ item }) => (
             <CollectorCard
               collector={item}
-              hasPosition={item.id !== null && positions.has(item.id)}
+              hasPosition={positionsError !== null ? null : item.id !== null && positions.has(item.id)}
               buttons={requests.buttons}
               onEdit={() => void showEditCollector(item)}
               toggling={item.id !== null && toggling.has(item.id)}
