@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { QuomScreenMetrics } from './theme';
 
 /** The keyboard's height while shown, else 0. */
-export function useKeyboardInset(): number {
+function useKeyboardInset(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';

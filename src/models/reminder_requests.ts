@@ -4,7 +4,7 @@ import { formatArDateTime } from '../core/format';
 import type { ReminderModel } from './reminder_model';
 
 /** A reminder without a usable id (a record that lacked one) has no path to write to. */
-export class ReminderWithoutIdError extends Error {
+class ReminderWithoutIdError extends Error {
   constructor() {
     super('تعذر تحديد التذكير');
   }

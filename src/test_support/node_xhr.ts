@@ -4,7 +4,7 @@ import http from 'node:http';
 
 type Handler = (() => void) | null;
 
-export class NodeXhr {
+class NodeXhr {
   readyState = 0;
   status = 0;
   statusText = '';

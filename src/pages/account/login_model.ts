@@ -2,7 +2,7 @@ import { normalizeDigitsAndSpaces } from '../../core/api_error_message';
 import { accountFailureText } from './account_failure';
 
 export const LOGIN_FALLBACK = 'تعذر تسجيل الدخول.';
-export const RESET_FALLBACK = 'تعذر إرسال الطلب حالياً.';
+const RESET_FALLBACK = 'تعذر إرسال الطلب حالياً.';
 export const RESET_PHONE_REQUIRED = 'أدخل رقم الهاتف أولاً.';
 export const RESET_SENT = 'تم إرسال طلب استعادة كلمة المرور إلى الإدارة.';
 

@@ -51,8 +51,8 @@ export function dashboardMoney(amount: unknown, code: string | null, defaultCode
   return CurrencyDisplay.format(amount, code ?? defaultCode, { fallbackCurrency: defaultCode });
 }
 
-export const BAR_MIN = 28;
-export const BAR_MAX = 135;
+const BAR_MIN = 28;
+const BAR_MAX = 135;
 
 /** Height of one weekly bar: amount / largest × 120 kept within 28..135; all 28 when nothing is above 0. */
 export function barHeight(amount: number, largest: number): number {
