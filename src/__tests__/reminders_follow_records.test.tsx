@@ -5,24 +5,19 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { formatYmd } from '../core/format';
 import { fetchRemindersToSchedule } from '../notifications/reminder_sync';
-import { LocalNotificationService } from '../notifications/local_notification_service';
 import { CustomersPage } from '../pages/customers/customers_page';
 import { AddSupplierInvoicePage } from '../pages/suppliers/add_supplier_invoice_page';
 import { SuppliersPage } from '../pages/suppliers/suppliers_page';
 import { notificationsFake } from '../platform/notifications/fake';
 import { openPushedPage } from '../test_support/form_harness';
 import { renderWithApp } from '../test_support/render_with_app';
-import { signedInStandIn, type SignedInStandIn } from '../test_support/stand_in';
+import { signedInOwnerWithAlarms, type SignedInStandIn } from '../test_support/stand_in';
 
 jest.setTimeout(30000);
 
 let s: SignedInStandIn;
 beforeEach(async () => {
-  notificationsFake.reset();
-  LocalNotificationService.resetForTests();
-  await LocalNotificationService.init();
-  // The phone's clock and the stand-in's agree, so seeded reminders lie ahead and get scheduled.
-  s = await signedInStandIn('owner', { now: () => new Date() });
+  s = await signedInOwnerWithAlarms();
 });
 
 const scheduled = () => notificationsFake.pending().map((p) => p.notification.id).sort((a, b) => a - b);

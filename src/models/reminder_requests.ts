@@ -29,23 +29,21 @@ export function followServerReminders(session: Pick<ReminderSession, 'syncRemind
   void session.syncReminderNotifications();
 }
 
-const resync = followServerReminders;
-
 export async function patchReminderStatus(session: ReminderSession, reminder: ReminderModel, status: string): Promise<void> {
   await session.api.patch(reminderPath(reminder.id), { status });
-  resync(session);
+  followServerReminders(session);
 }
 
 export async function deleteReminder(session: ReminderSession, reminder: ReminderModel): Promise<void> {
   await session.api.delete(reminderPath(reminder.id));
-  resync(session);
+  followServerReminders(session);
 }
 
 /** A saved reminder form: create or replace, then the schedule follows. */
 export async function saveReminder(session: ReminderSession, editId: number | null, payload: Record<string, unknown>, options?: WriteOptions): Promise<void> {
   if (editId === null) await session.api.post('/v1/reminders', payload, options);
   else await session.api.put(reminderPath(editId), payload, options);
-  resync(session);
+  followServerReminders(session);
 }
 
 /** The question of the delete dialog. */

@@ -3,6 +3,8 @@ import { createStandInApp, type StandIn, type StandInOptions } from '../../devse
 import { FIXED_NOW, MACHINE_TIME_ZONE } from '../../devserver/testing';
 import { ApiClient, type HttpAdapter } from '../core/api_client';
 import { AuthProvider } from '../state/auth_provider';
+import { LocalNotificationService } from '../notifications/local_notification_service';
+import { notificationsFake } from '../platform/notifications/fake';
 
 export const STAND_IN_BASE_URL = 'http://stand-in/api';
 export { FIXED_NOW };
@@ -59,4 +61,15 @@ export async function signedInStandIn(role: 'owner' | 'collector' = 'owner', opt
 /** Just the signed-in session (see `signedInStandIn` for the store behind it). */
 export async function signedInAuth(role: 'owner' | 'collector' = 'owner', options: StandInOptions = {}): Promise<AuthProvider> {
   return (await signedInStandIn(role, options)).auth;
+}
+
+/**
+ * The owner signed in, with the stand-in on the phone's own clock (so seeded reminders lie ahead and get
+ * scheduled) and an empty notification service that is ready: the fake then holds what the app scheduled.
+ */
+export async function signedInOwnerWithAlarms(): Promise<SignedInStandIn> {
+  notificationsFake.reset();
+  LocalNotificationService.resetForTests();
+  await LocalNotificationService.init();
+  return signedInStandIn('owner', { now: () => new Date() });
 }

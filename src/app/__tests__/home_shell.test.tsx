@@ -1,11 +1,9 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient } from '../../core/api_client';
-import { AuthProvider, SessionProvider } from '../../state/auth_provider';
+import { AuthProvider } from '../../state/auth_provider';
 import type { SessionUser } from '../../state/auth_provider';
-import { QuomAppProviders } from '../../widgets/app_providers';
-import { TEST_SCREEN_METRICS } from '../../test_support/render_with_app';
-import { HomeShell, useHomeShellScope } from '../home_shell';
+import { renderHomeShell } from '../../test_support/render_shell';
+import { useHomeShellScope } from '../home_shell';
 import type { HomeTabDestination } from '../home_shell';
 import { homeTabsFor, splitHomeTabs } from '../home_shell_tabs';
 
@@ -66,16 +64,6 @@ require('../../test_support/home_shell_test_roots').setScopeProbe((s: typeof sco
   scope = s;
 });
 
-function mountShell(auth: AuthProvider) {
-  return render(
-    <SessionProvider auth={auth}>
-      <QuomAppProviders initialMetrics={TEST_SCREEN_METRICS} loadFonts={false}>
-        <HomeShell />
-      </QuomAppProviders>
-    </SessionProvider>,
-  );
-}
-
 const frame = async () => {
   await act(async () => {
     jest.advanceTimersByTime(50);
@@ -119,7 +107,7 @@ describe('tabs by role and permission', () => {
     ['collector with reports.view', collector(['reports.view']), ['dashboard', 'customers', 'reports', 'settings'], true],
     ['collector who may not add debts', collector([], { can_add_debt: false }), ['dashboard', 'customers', 'settings'], false],
   ])('%s', async (_name, user, tabs, add) => {
-    mountShell(sessionFor(user));
+    renderHomeShell(sessionFor(user));
     await frame();
     expect(shownTabs()).toEqual(tabs);
     expect(screen.queryByTestId('shell.add') !== null).toBe(add);
@@ -141,7 +129,7 @@ describe('tabs by role and permission', () => {
 
   it('keeps the chosen tab when a permission change adds or removes a tab', async () => {
     const auth = sessionFor(owner);
-    mountShell(auth);
+    renderHomeShell(auth);
     await frame();
     await press('shell.tab.settings');
     await act(async () => {
@@ -163,7 +151,7 @@ describe('tabs by role and permission', () => {
 
 describe('selecting tabs', () => {
   it('builds a tab on its first selection and keeps it, without reloading what it has just loaded', async () => {
-    mountShell(sessionFor(owner));
+    renderHomeShell(sessionFor(owner));
     await frame();
     expect(screen.getByTestId('dashboard.root')).toBeTruthy();
     for (const hidden of ['customers', 'reports', 'settings']) expect(screen.queryByTestId(`${hidden}.root`, { includeHiddenElements: true })).toBeNull();
@@ -176,7 +164,7 @@ describe('selecting tabs', () => {
   });
 
   it('reloads the selected root one frame later, and nothing for settings', async () => {
-    mountShell(sessionFor(owner));
+    renderHomeShell(sessionFor(owner));
     await frame();
     await press('shell.tab.customers');
     await press('shell.tab.reports');
@@ -194,7 +182,7 @@ describe('selecting tabs', () => {
   });
 
   it('tapping the current tab closes every page above its root and reloads it once', async () => {
-    mountShell(sessionFor(owner));
+    renderHomeShell(sessionFor(owner));
     await frame();
     await press('shell.tab.customers');
     await press('customers.push');
@@ -217,7 +205,7 @@ describe('selecting tabs', () => {
   });
 
   it('a request for a tab not shown selects and reloads the first tab', async () => {
-    mountShell(sessionFor(collector([])));
+    renderHomeShell(sessionFor(collector([])));
     await frame();
     await press('shell.tab.customers');
     resetCounts();
@@ -232,7 +220,7 @@ describe('selecting tabs', () => {
 
 describe('back key', () => {
   it('closes the top page, then goes to the first tab, then leaves from the first root', async () => {
-    mountShell(sessionFor(owner));
+    renderHomeShell(sessionFor(owner));
     await frame();
     await press('shell.tab.reports');
     await press('reports.push');
@@ -256,7 +244,7 @@ describe('add button', () => {
     ['closed without saving', 'page.debt.close'],
     ['saved', 'page.debt.save'],
   ])('opens the debt form on the current tab and reloads dashboard, customers and reports when %s', async (_name, button) => {
-    mountShell(sessionFor(owner));
+    renderHomeShell(sessionFor(owner));
     await frame();
     await press('shell.tab.customers');
     await press('shell.tab.reports');
@@ -275,7 +263,7 @@ describe('add button', () => {
   });
 
   it('a double tap opens one form', async () => {
-    mountShell(sessionFor(owner));
+    renderHomeShell(sessionFor(owner));
     await frame();
     await act(async () => {
       fireEvent.press(screen.getByTestId('shell.add'));

@@ -4,7 +4,7 @@ import { CurrencyDisplay } from '../../core/currency_display';
 import { UnexpectedAnswerError } from '../../core/failure_text';
 import { formatYm } from '../../core/format';
 import { moneyAmountOf } from '../../core/money_lines';
-import { isJsonObject, optTextFromJson, requireKeys, textFromJson, type JsonObject } from '../../core/parse';
+import { isJsonObject, optTextFromJson, requiredObjectList, requireKeys, textFromJson, type JsonObject } from '../../core/parse';
 import { ExpenseModel } from '../../models/expense_model';
 import { RevenueModel } from '../../models/revenue_model';
 import { EXPENSE_TILES, REVENUE_TILES, type CashBookKind, type CashEntryRecord } from './cash_entry_model';
@@ -75,8 +75,7 @@ export function cashBookAnswerFromJson(texts: CashBookListTexts, body: unknown):
       return item;
     });
   };
-  if (!Array.isArray(answer.data)) throw new UnexpectedAnswerError('cash book answer without a "data" list');
-  const rows = list(answer.data)
+  const rows = requiredObjectList(answer, 'data', 'cash book answer')
     .map((item) => requireKeys(item, ['id', 'amount'], 'cash book row'))
     .map((item) => (texts.kind === 'expense' ? ExpenseModel.fromJson(item) : RevenueModel.fromJson(item)));
   const chips = list(answer[texts.chipsKey]).map((chip) => ({ key: textFromJson(chip.key), label: optTextFromJson(chip.label) ?? textFromJson(chip.key) }));

@@ -1,11 +1,10 @@
 import React from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ReminderModel } from '../../../models/reminder_model';
-import { LocalNotificationService } from '../../../notifications/local_notification_service';
 import { notificationsFake } from '../../../platform/notifications/fake';
 import { openPushedPage } from '../../../test_support/form_harness';
 import { renderWithApp } from '../../../test_support/render_with_app';
-import { signedInStandIn, type SignedInStandIn } from '../../../test_support/stand_in';
+import { signedInOwnerWithAlarms, type SignedInStandIn } from '../../../test_support/stand_in';
 import { hostsSnapshot } from '../../../widgets/hosts';
 import { CustomerDetailPage } from '../../customers/customer_detail_page';
 import { AddReminderPage } from '../add_reminder_page';
@@ -13,11 +12,7 @@ import { RemindersPage } from '../reminders_page';
 
 let s: SignedInStandIn;
 beforeEach(async () => {
-  notificationsFake.reset();
-  LocalNotificationService.resetForTests();
-  await LocalNotificationService.init();
-  // The phone's clock and the stand-in's agree, so seeded reminders lie ahead and get scheduled.
-  s = await signedInStandIn('owner', { now: () => new Date() });
+  s = await signedInOwnerWithAlarms();
   notificationsFake.reset();
 });
 
